@@ -1,0 +1,13 @@
+// Web preview only: the browser has no secure store, so the same keys live in localStorage (not secure).
+
+export async function getItem(key: string): Promise<string | null> {
+  return window.localStorage.getItem(key);
+}
+
+export async function setItem(key: string, value: string): Promise<void> {
+  window.localStorage.setItem(key, value);
+}
+
+export async function deleteItem(key: string): Promise<void> {
+  window.localStorage.removeItem(key);
+}

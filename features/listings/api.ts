@@ -1,0 +1,138 @@
+import { apiFetch } from '@/core/api';
+
+import {
+  CategoryListSchema,
+  CreateReviewResponseSchema,
+  ListingDetailSchema,
+  RegionListSchema,
+  SavedListSchema,
+  SavedToggleSchema,
+  SearchResponseSchema,
+  type Category,
+  type ContactType,
+  type CreateReviewResponse,
+  type ListingCard,
+  type ListingDetail,
+  type Region,
+  type ReviewInput,
+  type SavedToggle,
+  type SearchParams,
+  type SearchResponse,
+} from './schemas';
+
+/**
+ * Encodes a slug or id as one path segment. Empty, "." and ".." are refused: the client would
+ * collapse them as dot segments and the request would address another resource.
+ */
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new Error(`Invalid path segment "${value}"`);
+  }
+  return encodeURIComponent(value);
+}
+
+// Replaces lone surrogates, as the form serialiser does, so that encoding never throws.
+function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = text.charCodeAt(i + 1);
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i] + text[i + 1];
+        i += 1;
+        continue;
+      }
+      out += '\uFFFD';
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\uFFFD';
+    } else {
+      out += text[i];
+    }
+  }
+  return out;
+}
+
+/** application/x-www-form-urlencoded byte serialisation: only letters, digits and *-._ stay. */
+function formEncode(text: string): string {
+  return encodeURIComponent(wellFormed(text))
+    .replace(/[!'()~]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
+    .replace(/%20/g, '+');
+}
+
+/** The search query string, with its leading "?", or "" when nothing is set. */
+export function buildSearchQuery(params: SearchParams): string {
+  const pairs: [string, string][] = [];
+  const text = (name: string, value: string | undefined) => {
+    if (value !== undefined && value !== '') pairs.push([name, value]);
+  };
+  const flag = (name: string, value: boolean | undefined) => {
+    if (value === true) pairs.push([name, 'true']);
+  };
+  const num = (name: string, value: number | undefined) => {
+    if (value !== undefined && value !== 0 && Number.isFinite(value)) {
+      pairs.push([name, String(value)]);
+    }
+  };
+  text('q', params.q);
+  text('category', params.category);
+  text('region', params.region);
+  flag('verified', params.verified);
+  num('minRating', params.minRating);
+  flag('openNow', params.openNow);
+  text('sort', params.sort);
+  num('page', params.page);
+  num('pageSize', params.pageSize);
+  if (pairs.length === 0) return '';
+  return `?${pairs.map(([name, value]) => `${formEncode(name)}=${formEncode(value)}`).join('&')}`;
+}
+
+export function fetchSearch(params: SearchParams): Promise<SearchResponse> {
+  return apiFetch(`/api/mobile/search${buildSearchQuery(params)}`, {
+    schema: SearchResponseSchema,
+    auth: false,
+  });
+}
+
+export async function fetchListing(slug: string): Promise<ListingDetail> {
+  return apiFetch(`/api/mobile/listings/${pathSegment(slug)}`, {
+    schema: ListingDetailSchema,
+    auth: false,
+  });
+}
+
+export function fetchCategories(): Promise<Category[]> {
+  return apiFetch('/api/mobile/categories', { schema: CategoryListSchema, auth: false });
+}
+
+export function fetchRegions(): Promise<Region[]> {
+  return apiFetch('/api/mobile/regions', { schema: RegionListSchema, auth: false });
+}
+
+export async function postReview(slug: string, review: ReviewInput): Promise<CreateReviewResponse> {
+  return apiFetch(`/api/mobile/listings/${pathSegment(slug)}/reviews`, {
+    method: 'POST',
+    body: { rating: review.rating, body: review.body },
+    schema: CreateReviewResponseSchema,
+  });
+}
+
+export async function fetchSaved(): Promise<ListingCard[]> {
+  const { listings } = await apiFetch('/api/mobile/saved', { schema: SavedListSchema });
+  return listings;
+}
+
+export function toggleSaved(listingId: string): Promise<SavedToggle> {
+  return apiFetch('/api/mobile/saved', {
+    method: 'POST',
+    body: { listingId },
+    schema: SavedToggleSchema,
+  });
+}
+
+export async function postContactEvent(slug: string, type: ContactType): Promise<void> {
+  await apiFetch(`/api/mobile/listings/${pathSegment(slug)}/contact`, {
+    method: 'POST',
+    body: { type },
+  });
+}

@@ -1,0 +1,127 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon } from './Icon';
+import { colors, fonts, radius } from './theme';
+
+export type SheetProps = {
+  open: boolean;
+  onClose: () => void;
+  title?: string;
+  scrollable?: boolean;
+  children?: ReactNode;
+};
+
+const SCROLL_SNAP_POINTS = ['85%'];
+
+function Backdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+}
+
+/**
+ * The app's bottom sheet, opened and closed by `open`. Every way of closing ends in one call of
+ * `onClose`. Only a change of `open` presents it.
+ */
+export function Sheet({ open, onClose, title, scrollable = false, children }: SheetProps) {
+  const modal = useRef<BottomSheetModal>(null);
+  // Presented and not yet reported gone. The modal is never dismissed outside this window:
+  // a dismiss while it is closed leaves it unable to present again (seen on web).
+  const presented = useRef(false);
+  const closing = useRef(false);
+
+  const dismiss = useCallback(() => {
+    if (!presented.current || closing.current) return;
+    closing.current = true;
+    modal.current?.dismiss();
+  }, []);
+
+  useEffect(() => {
+    if (open) {
+      if (presented.current) return;
+      presented.current = true;
+      modal.current?.present();
+    } else {
+      dismiss();
+    }
+  }, [open, dismiss]);
+
+  // The modal reports here after every dismissal: ours, a drag or a backdrop tap.
+  const handleDismiss = useCallback(() => {
+    presented.current = false;
+    closing.current = false;
+    onClose();
+  }, [onClose]);
+
+  const header = title ? (
+    <View style={styles.header}>
+      <Text style={styles.title}>{title}</Text>
+      <Pressable
+        onPress={dismiss}
+        hitSlop={8}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        style={({ pressed }) => pressed && styles.pressed}
+      >
+        <Icon name="x" weight="bold" size={18} color={colors.textSecondary} />
+      </Pressable>
+    </View>
+  ) : null;
+  const body = <View style={styles.body}>{children}</View>;
+
+  return (
+    <BottomSheetModal
+      ref={modal}
+      onDismiss={handleDismiss}
+      enableDynamicSizing={!scrollable}
+      snapPoints={scrollable ? SCROLL_SNAP_POINTS : undefined}
+      backdropComponent={Backdrop}
+      backgroundStyle={styles.background}
+      handleIndicatorStyle={styles.handle}
+    >
+      {scrollable ? (
+        <BottomSheetScrollView
+          showsVerticalScrollIndicator={false}
+          contentContainerStyle={styles.end}
+        >
+          {header}
+          {body}
+        </BottomSheetScrollView>
+      ) : (
+        <BottomSheetView style={styles.end}>
+          {header}
+          {body}
+        </BottomSheetView>
+      )}
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: radius.sheet,
+    borderTopRightRadius: radius.sheet,
+  },
+  handle: { width: 40, height: 4, backgroundColor: colors.textTertiary },
+  end: { paddingBottom: 32 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+    paddingTop: 8,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  title: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, flexShrink: 1 },
+  pressed: { opacity: 0.7 },
+  body: { paddingHorizontal: 20, paddingTop: 16 },
+});

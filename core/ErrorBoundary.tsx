@@ -1,0 +1,67 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { MBtn, colors, fonts, space } from '@/ui';
+
+type Props = { children: ReactNode };
+type State = { error: unknown };
+
+function messageOf(error: unknown): string | undefined {
+  if (error instanceof Error) return error.message || undefined;
+  if (error && typeof error === 'object' && 'message' in error) {
+    const { message } = error as { message: unknown };
+    return typeof message === 'string' && message !== '' ? message : undefined;
+  }
+  return undefined;
+}
+
+/** Keeps one screen that fails while drawing from taking the whole app down. */
+export class ErrorBoundary extends Component<Props, State> {
+  state: State = { error: null };
+
+  static getDerivedStateFromError(error: unknown): State {
+    // A thrown null or undefined still has to show the fallback.
+    return { error: error ?? new Error() };
+  }
+
+  componentDidCatch(error: unknown, _info: ErrorInfo): void {
+    const message = messageOf(error);
+    if (message === undefined) console.warn('[ErrorBoundary]');
+    else console.warn('[ErrorBoundary]', message);
+  }
+
+  private reload = () => this.setState({ error: null });
+
+  render() {
+    if (this.state.error === null) return this.props.children;
+    return (
+      <View style={styles.screen}>
+        <Text style={styles.title} accessibilityRole="header">
+          Something went wrong
+        </Text>
+        <Text style={styles.body}>The app hit an unexpected error. You can try again.</Text>
+        <MBtn full onPress={this.reload}>
+          Reload
+        </MBtn>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: {
+    flex: 1,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: space.lg,
+  },
+  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.ink, marginBottom: 6 },
+  body: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: space.lg,
+  },
+});

@@ -72,7 +72,9 @@ export function AnimatedSplash({ ready = true, minDuration = 2400, onDone }: Ani
   const dotsY = useSharedValue(16);
 
   const onDoneRef = useRef(onDone);
-  onDoneRef.current = onDone;
+  useEffect(() => {
+    onDoneRef.current = onDone;
+  }, [onDone]);
   const mounted = useRef(true);
   const reported = useRef(false);
 

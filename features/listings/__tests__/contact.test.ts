@@ -1,0 +1,280 @@
+import { setAuthTokenProvider } from '@/core/api';
+import { openLink, shareContent } from '@/core/links';
+import { installFetch, setConnected } from '@/test-utils/fetch';
+
+import {
+  contactCall,
+  contactDirections,
+  contactEmail,
+  contactShare,
+  contactWebsite,
+  contactWhatsApp,
+  directionsLink,
+  listingUrl,
+  mailLink,
+  normalizeNgPhone,
+  shareMessage,
+  telLink,
+  websiteLink,
+  whatsAppLink,
+} from '../contact';
+
+jest.mock('@/core/links', () => ({
+  openLink: jest.fn(() => Promise.resolve(true)),
+  shareContent: jest.fn(() => Promise.resolve()),
+}));
+
+const opened = openLink as jest.Mock;
+const shared = shareContent as jest.Mock;
+
+describe('normalizeNgPhone', () => {
+  it.each([
+    ['0803 123 4567', '2348031234567'],
+    ['+234 803 123 4567', '2348031234567'],
+    ['803 123 4567', '8031234567'],
+    ['+234 (0) 803 123 4567', '23408031234567'],
+    ['(0803) 123-4567', '2348031234567'],
+    ['no digits here', ''],
+    ['', ''],
+  ])('%j gives %j', (input, expected) => {
+    expect(normalizeNgPhone(input)).toBe(expected);
+  });
+});
+
+describe('telLink', () => {
+  it.each([
+    ['0803 123 4567', 'tel:08031234567'],
+    ['+234\u00a0803\t123\u20034567', 'tel:+2348031234567'],
+    ['+2348031234567', 'tel:+2348031234567'],
+  ])('dials %j as %j', (phone, expected) => {
+    expect(telLink(phone)).toBe(expected);
+  });
+
+  it.each([
+    ['+234 803-123 4567'],
+    ['(0803) 1234567'],
+    ['*123#'],
+    ['0803;ext=2'],
+    ['0803+1234'],
+    ['++2348031234567'],
+    ['tel:0803'],
+    ['   '],
+    [''],
+    [null],
+  ])('hides the call action for %j', (phone) => {
+    expect(telLink(phone)).toBeNull();
+  });
+});
+
+describe('mailLink', () => {
+  it.each([
+    ['hello@mamaput.ng', 'mailto:hello@mamaput.ng'],
+    ['first.last+tag@shop.com.ng', 'mailto:first.last+tag@shop.com.ng'],
+  ])('opens %j as %j', (email, expected) => {
+    expect(mailLink(email)).toBe(expected);
+  });
+
+  it.each([
+    ['a@b.ng?cc=x@y.ng'],
+    ['a@b.ng&body=hi'],
+    ['a@b.ng,c@d.ng'],
+    ['a@b.ng;c@d.ng'],
+    ['a @b.ng'],
+    ['a@b.ng\n'],
+    ['no-at-sign'],
+    ['a@b@c.ng'],
+    ['@b.ng'],
+    ['a@'],
+    [''],
+    [null],
+  ])('hides the e-mail action for %j', (email) => {
+    expect(mailLink(email)).toBeNull();
+  });
+});
+
+describe('websiteLink', () => {
+  it.each([
+    ['HTTPS://MamaPut.ng/Menu', 'HTTPS://MamaPut.ng/Menu'],
+    ['http://mamaput.ng', 'http://mamaput.ng'],
+    ['mamaput.ng', 'https://mamaput.ng'],
+    ['www.mamaput.ng/menu?day=mon#top', 'https://www.mamaput.ng/menu?day=mon#top'],
+    ['https://mamaput.ng:8443/', 'https://mamaput.ng:8443/'],
+    ['https://[2001:db8::1]/', 'https://[2001:db8::1]/'],
+  ])('opens %j as %j', (website, expected) => {
+    expect(websiteLink(website)).toBe(expected);
+  });
+
+  it.each([
+    ['https://user:secret@mamaput.ng'],
+    ['https://mamaput.ng@evil.example'],
+    ['mamaput.ng@evil.example'],
+    ['https://'],
+    ['https:///path-only'],
+    ['javascript:alert(1)'],
+    ['ftp://files.mamaput.ng'],
+    ['intent://scan/#Intent;scheme=zxing;end'],
+    ['https://evil.example\\@mamaput.ng'],
+    ['https://mama put.ng'],
+    [''],
+    [null],
+  ])('hides the website action for %j', (website) => {
+    expect(websiteLink(website)).toBeNull();
+  });
+});
+
+describe('directionsLink', () => {
+  it.each([
+    [{ lat: 6.4541, lng: 3.3947 }, '5 Market Road', '6.4541,3.3947'],
+    [{ lat: -1, lng: 0 }, null, '-1,0'],
+    [null, '5 Market Road, Ikeja', '5%20Market%20Road%2C%20Ikeja'],
+    [null, 'Plot 3 & 4 #2', 'Plot%203%20%26%204%20%232'],
+  ])('goes to %j / %j as %j', (geo, address, destination) => {
+    expect(directionsLink(geo, address)).toBe(
+      `https://www.google.com/maps/dir/?api=1&destination=${destination}`,
+    );
+  });
+
+  it.each([
+    [null, ''],
+    [null, null],
+  ])('has no link without a point or an address', (geo, address) => {
+    expect(directionsLink(geo, address)).toBeNull();
+  });
+});
+
+describe('share and chat texts', () => {
+  it('builds the public link on the service address with the slug encoded', () => {
+    expect(listingUrl('mama-put')).toBe('https://api.trovanta.test/listing/mama-put');
+    expect(listingUrl('a/b?c=1#d')).toBe('https://api.trovanta.test/listing/a%2Fb%3Fc%3D1%23d');
+  });
+
+  it('writes the share message with an em dash', () => {
+    expect(shareMessage('mama-put', 'Mama Put')).toBe(
+      'Mama Put on Trovanta — https://api.trovanta.test/listing/mama-put',
+    );
+  });
+
+  it.each([
+    [
+      '0803 123 4567',
+      'Mama Put & Sons',
+      'https://wa.me/2348031234567?text=Hi%2C%20I%20found%20Mama%20Put%20%26%20Sons%20on%20Trovanta%20and%20would%20like%20to%20enquire.',
+    ],
+    [
+      'call us',
+      'Ada',
+      'https://wa.me/?text=Hi%2C%20I%20found%20Ada%20on%20Trovanta%20and%20would%20like%20to%20enquire.',
+    ],
+    [
+      '+234 803 123 4567',
+      'Bad \ud800 name',
+      'https://wa.me/2348031234567?text=Hi%2C%20I%20found%20Bad%20%EF%BF%BD%20name%20on%20Trovanta%20and%20would%20like%20to%20enquire.',
+    ],
+  ])('chats with %j as %j', (phone, name, expected) => {
+    expect(whatsAppLink(phone, name)).toBe(expected);
+  });
+});
+
+describe('contact actions', () => {
+  beforeEach(() => {
+    opened.mockClear();
+    shared.mockClear();
+    setConnected(true);
+    setAuthTokenProvider(() => null);
+  });
+
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['phone', () => contactCall('mama-put', '+234 803 123 4567'), 'tel:+2348031234567'],
+    [
+      'whatsapp',
+      () => contactWhatsApp('mama-put', '0803 123 4567', 'Mama Put'),
+      'https://wa.me/2348031234567?text=Hi%2C%20I%20found%20Mama%20Put%20on%20Trovanta%20and%20would%20like%20to%20enquire.',
+    ],
+    ['email', () => contactEmail('mama-put', 'hi@mamaput.ng'), 'mailto:hi@mamaput.ng'],
+    [
+      'directions',
+      () => contactDirections('mama-put', { lat: 6.4541, lng: 3.3947 }, null),
+      'https://www.google.com/maps/dir/?api=1&destination=6.4541,3.3947',
+    ],
+    ['website', () => contactWebsite('mama-put', 'mamaput.ng'), 'https://mamaput.ng'],
+  ])('%s: posts the event, then opens the link', async (type, action, link) => {
+    const { calls } = installFetch([{ status: 200, body: { ok: true } }]);
+    await action();
+    await flush();
+    expect(opened.mock.calls).toEqual([[link]]);
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/listings/mama-put/contact');
+    expect(calls[0].init.method).toBe('POST');
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type });
+  });
+
+  it('shares the message and the link and records a share', async () => {
+    const { calls } = installFetch([{ status: 200, body: {} }]);
+    await contactShare('mama-put', 'Mama Put');
+    await flush();
+    expect(shared.mock.calls).toEqual([
+      [
+        {
+          message: 'Mama Put on Trovanta — https://api.trovanta.test/listing/mama-put',
+          url: 'https://api.trovanta.test/listing/mama-put',
+        },
+      ],
+    ]);
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type: 'share' });
+  });
+
+  it('does not wait for the event: the link opens while the request is still out', async () => {
+    let answer: (value: Response) => void = () => undefined;
+    global.fetch = jest.fn(
+      () => new Promise<Response>((resolve) => (answer = resolve)),
+    ) as unknown as typeof fetch;
+    await contactCall('mama-put', '08031234567');
+    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(opened).toHaveBeenCalledWith('tel:08031234567');
+    answer({ status: 200, ok: true, text: async () => '{}' } as Response);
+    await flush();
+  });
+
+  it.each([
+    ['offline', () => setConnected(false), { status: 200 }],
+    ['refused', () => undefined, { status: 500, body: { error: 'boom' } }],
+    ['network failure', () => undefined, { throws: true as const }],
+  ])(
+    'still opens the link when the event fails (%s), and never rejects',
+    async (_, setup, reply) => {
+      setup();
+      installFetch([reply]);
+      await expect(contactWebsite('mama-put', 'https://mamaput.ng')).resolves.toBeUndefined();
+      await flush();
+      expect(opened).toHaveBeenCalledWith('https://mamaput.ng');
+    },
+  );
+
+  it('sends the directions event and opens nothing without a point or an address', async () => {
+    const { calls } = installFetch([{ status: 200, body: {} }]);
+    await contactDirections('mama-put', null, '');
+    await flush();
+    expect(opened).not.toHaveBeenCalled();
+    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type: 'directions' });
+  });
+
+  it.each([
+    ['call', () => contactCall('mama-put', '*123#')],
+    ['e-mail', () => contactEmail('mama-put', 'a@b.ng?cc=c@d.ng')],
+    ['website', () => contactWebsite('mama-put', 'javascript:alert(1)')],
+  ])('opens nothing for an unsafe %s value', async (_, action) => {
+    installFetch([{ status: 200, body: {} }]);
+    await action();
+    expect(opened).not.toHaveBeenCalled();
+  });
+
+  it('never rejects when the slug cannot be sent and still opens the link', async () => {
+    const { calls } = installFetch([]);
+    await expect(contactEmail('', 'hi@mamaput.ng')).resolves.toBeUndefined();
+    await flush();
+    expect(calls).toHaveLength(0);
+    expect(opened).toHaveBeenCalledWith('mailto:hi@mamaput.ng');
+  });
+});

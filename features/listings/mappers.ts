@@ -1,31 +1,6 @@
+import type { CardItem, TileItem } from '@/ui';
+
 import type { ListingCard } from './schemas';
-
-// Display records of the wide card and the tile, as the design system draws them.
-type CardItem = {
-  id: string;
-  name: string;
-  cat: string;
-  dist: string;
-  price: string;
-  rating: number;
-  reviews: number;
-  open?: boolean;
-  verified: boolean;
-  sponsored: boolean;
-  swatch?: string;
-  image?: string;
-};
-
-type TileItem = {
-  id: string;
-  name: string;
-  city: string;
-  rating: number;
-  dist: string;
-  verified?: boolean;
-  swatch?: string;
-  image?: string;
-};
 
 /** Naira signs for a price level key; unknown keys (matched exactly) show no price. */
 export function priceLabel(priceRange?: string | null): string {

@@ -83,3 +83,18 @@ export const listingQueries = {
       enabled: signedIn,
     }),
 };
+
+/**
+ * The saved list after toggling `listing`: without every element of its id when it was saved,
+ * else with the listing first. Never changes the list it is given.
+ */
+export function applySavedToggle(
+  list: readonly ListingCard[] | undefined,
+  listing: ListingCard,
+): ListingCard[] {
+  const current = list ?? [];
+  if (current.some((item) => item.id === listing.id)) {
+    return current.filter((item) => item.id !== listing.id);
+  }
+  return [listing, ...current];
+}

@@ -1,0 +1,616 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import type { ReactNode } from 'react';
+
+import { apiFetch } from '../api';
+import { ApiError } from '../errors';
+import { getRegisteredPushToken, registerForPush, unregisterPush } from '../pushRegistration';
+import type { NotificationsService } from '../pushTypes';
+import { normalizeRole, type SessionContextValue } from '../sessionUser';
+import { SessionProvider, useSession } from '../SessionProvider';
+import { clearTokens, getAccessToken, getRefreshToken } from '../tokens';
+import { useRequireAuth } from '../useRequireAuth';
+import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
+
+jest.mock('../secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
+jest.mock('expo-web-browser', () => ({
+  maybeCompleteAuthSession: jest.fn(),
+  openAuthSessionAsync: jest.fn(),
+}));
+jest.mock('../config', () => ({
+  ...jest.requireActual('../config'),
+  pushProjectId: 'push-project',
+}));
+const mockNotifications: NotificationsService = {
+  ensureDefaultChannel: jest.fn(async () => undefined),
+  getPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermission: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  getPushToken: jest.fn(async () => 'ExponentPushToken[device-1]'),
+  presentInForeground: jest.fn(),
+  onTap: jest.fn(() => ({ remove: jest.fn() })),
+  getLaunchTap: jest.fn(async () => null),
+  clearLaunchTap: jest.fn(async () => undefined),
+};
+jest.mock('../pushSeam', () => ({ loadNotifications: () => mockNotifications }));
+
+const BASE = 'https://api.trovanta.test';
+
+function b64url(value: object): string {
+  return Buffer.from(JSON.stringify(value)).toString('base64url');
+}
+function jwt(claims: object): string {
+  return `${b64url({ alg: 'HS256', typ: 'JWT' })}.${b64url(claims)}.signature`;
+}
+
+const ADA = { id: 'u1', email: 'ada@example.ng', role: 'customer', displayName: 'Ada Obi' };
+const BAYO = { id: 'u2', email: 'bayo@example.ng', role: 'business', displayName: null };
+const tokensFor = (user: typeof ADA | typeof BAYO, n = 1) => ({
+  accessToken: jwt({ sub: user.id, email: user.email, role: user.role }) + n,
+  refreshToken: `refresh-${user.id}-${n}`,
+  user,
+});
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return (
+    <QueryClientProvider client={client}>
+      <SessionProvider>{children}</SessionProvider>
+    </QueryClientProvider>
+  );
+}
+
+async function mountSession() {
+  const hook = renderHook(() => useSession(), { wrapper });
+  await waitFor(() => expect(hook.result.current.status).not.toBe('loading'));
+  return hook;
+}
+
+function path(call: Call): string {
+  return call.url.replace(BASE, '');
+}
+
+function jsonBody(call: Call): unknown {
+  return JSON.parse(String(call.init.body));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  resetStore();
+  setConnected(true);
+  client = new QueryClient();
+  await clearTokens();
+  const left = getRegisteredPushToken();
+  if (left) {
+    installFetch([{ status: 200 }]);
+    await unregisterPush(left);
+  }
+  installFetch([]);
+});
+
+describe('normalizeRole', () => {
+  it.each([
+    ['business', 'business'],
+    ['admin', 'admin'],
+    ['customer', 'customer'],
+    ['owner', 'customer'],
+    ['', 'customer'],
+    [undefined, 'customer'],
+    ['ADMIN', 'customer'],
+  ])('%p -> %s', (role, expected) => {
+    expect(normalizeRole(role)).toBe(expected);
+  });
+});
+
+describe('restore', () => {
+  it.each<[string, Record<string, string>, Partial<SessionContextValue>]>([
+    ['a fresh install', {}, { status: 'anonymous', user: null, role: null }],
+    [
+      'a pair whose token has sub, email and role',
+      {
+        'tv.accessToken': jwt({ sub: 'u1', email: 'ada@example.ng', role: 'admin' }),
+        'tv.refreshToken': 'r',
+      },
+      {
+        status: 'authenticated',
+        user: { id: 'u1', email: 'ada@example.ng', role: 'admin' },
+        role: 'admin',
+      },
+    ],
+    [
+      'a pair without email and with an unfamiliar role',
+      { 'tv.accessToken': jwt({ sub: 'u9', role: 'owner' }), 'tv.refreshToken': 'r' },
+      {
+        status: 'authenticated',
+        user: { id: 'u9', email: '', role: 'customer' },
+        role: 'customer',
+      },
+    ],
+    [
+      'a pair without sub',
+      { 'tv.accessToken': jwt({ email: 'x@example.ng' }), 'tv.refreshToken': 'r' },
+      { status: 'anonymous', user: null },
+    ],
+    [
+      'a pair whose access token does not decode',
+      { 'tv.accessToken': 'not-a-token', 'tv.refreshToken': 'r' },
+      { status: 'anonymous', user: null },
+    ],
+    [
+      'only the access token',
+      { 'tv.accessToken': jwt({ sub: 'u1' }) },
+      { status: 'anonymous', user: null },
+    ],
+    ['only the refresh token', { 'tv.refreshToken': 'r' }, { status: 'anonymous', user: null }],
+  ])('%s', async (_name, stored, expected) => {
+    for (const [key, value] of Object.entries(stored)) store.set(key, value);
+    const { result } = await mountSession();
+    expect(result.current).toMatchObject(expected);
+    expect(result.current.user?.displayName).toBeUndefined();
+    // The restore never removes what it found.
+    expect(Object.fromEntries(store)).toEqual(stored);
+  });
+
+  it('starts in "loading"', async () => {
+    const { result } = renderHook(() => useSession(), { wrapper });
+    expect(result.current.status).toBe('loading');
+    await waitFor(() => expect(result.current.status).toBe('anonymous'));
+  });
+
+  it('a lone access token is still sent as bearer', async () => {
+    const lone = jwt({ sub: 'u1' });
+    store.set('tv.accessToken', lone);
+    await mountSession();
+    const { calls } = installFetch([{ status: 200, body: {} }]);
+    await apiFetch('/api/mobile/saved');
+    expect(calls[0].init.headers.Authorization).toBe(`Bearer ${lone}`);
+  });
+
+  it('ends "anonymous" when storage cannot be read', async () => {
+    failures.get = new Error('keystore locked');
+    const { result } = await mountSession();
+    expect(result.current.status).toBe('anonymous');
+  });
+
+  it('authorised calls wait for the restore before sending or refreshing', async () => {
+    store.set('tv.accessToken', 'old-access');
+    store.set('tv.refreshToken', 'stored-refresh');
+    let release: () => void = () => {};
+    memoryStorage.getItem.mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          release = () => resolve(store.get(key) ?? null);
+        }),
+    );
+    const { calls } = installFetch((call) => {
+      if (path(call) === '/api/auth/token/refresh') return { status: 200, body: tokensFor(ADA) };
+      return call.init.headers.Authorization === `Bearer ${tokensFor(ADA).accessToken}`
+        ? { status: 200, body: { saved: [] } }
+        : { status: 401 };
+    });
+    renderHook(() => useSession(), { wrapper });
+    const request = apiFetch('/api/mobile/saved');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    expect(calls).toHaveLength(0);
+    await act(async () => release());
+    await expect(request).resolves.toEqual({ saved: [] });
+    expect(calls.map(path)).toEqual([
+      '/api/mobile/saved',
+      '/api/auth/token/refresh',
+      '/api/mobile/saved',
+    ]);
+    expect(jsonBody(calls[1])).toEqual({ refreshToken: 'stored-refresh' });
+    expect(calls[0].init.headers.Authorization).toBe('Bearer old-access');
+  });
+
+  it('a sign-in that completes while the restore reads storage stands', async () => {
+    store.set('tv.accessToken', jwt({ sub: 'stale' }));
+    store.set('tv.refreshToken', 'stale-refresh');
+    let release: () => void = () => {};
+    memoryStorage.getItem.mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          release = () => resolve(store.get(key) ?? null);
+        }),
+    );
+    installFetch((call) =>
+      path(call) === '/api/auth/token'
+        ? { status: 200, body: tokensFor(ADA) }
+        : { status: 200, body: {} },
+    );
+    const { result } = renderHook(() => useSession(), { wrapper });
+    let signing: Promise<void> = Promise.resolve();
+    act(() => {
+      signing = result.current.signIn('ada@example.ng', 'pw');
+    });
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 10));
+      release();
+      await signing;
+    });
+    expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+    expect([getAccessToken(), getRefreshToken()]).toEqual([
+      tokensFor(ADA).accessToken,
+      tokensFor(ADA).refreshToken,
+    ]);
+    expect(store.get('tv.refreshToken')).toBe(tokensFor(ADA).refreshToken);
+  });
+});
+
+describe('sign-in actions', () => {
+  it.each<[string, (s: SessionContextValue) => Promise<unknown>, string, unknown]>([
+    [
+      'signIn',
+      (s) => s.signIn('ada@example.ng', ' pw '),
+      '/api/auth/token',
+      { identifier: 'ada@example.ng', password: ' pw ' },
+    ],
+    [
+      'confirmSignup',
+      (s) => s.confirmSignup('mail-token'),
+      '/api/auth/confirm',
+      { token: 'mail-token' },
+    ],
+  ])('%s stores the pair and signs the user in', async (_name, run, endpoint, body) => {
+    const { result } = await mountSession();
+    const { calls } = installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    await act(async () => {
+      await run(result.current);
+    });
+    expect(path(calls[0])).toBe(endpoint);
+    expect(jsonBody(calls[0])).toEqual(body);
+    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(result.current).toMatchObject({
+      status: 'authenticated',
+      user: { id: 'u1', email: 'ada@example.ng', role: 'customer', displayName: 'Ada Obi' },
+      role: 'customer',
+    });
+    expect(store.get('tv.refreshToken')).toBe('refresh-u1-1');
+  });
+
+  it('signIn refused with 401 rejects with the service text, no refresh, state unchanged', async () => {
+    const { result } = await mountSession();
+    const { calls } = installFetch([{ status: 401, body: { error: 'Wrong e-mail or password' } }]);
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signIn('ada@example.ng', 'nope').catch((e: unknown) => e);
+    });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: 'auth', message: 'Wrong e-mail or password', status: 401 });
+    expect(calls).toHaveLength(1);
+    expect(result.current.status).toBe('anonymous');
+  });
+
+  it('a storage failure while storing rejects and leaves the session as it was', async () => {
+    const { result } = await mountSession();
+    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    failures.set = new Error('keystore full');
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signIn('ada@example.ng', 'pw').catch((e: unknown) => e);
+    });
+    expect(error).toEqual(new Error('keystore full'));
+    expect(result.current).toMatchObject({ status: 'anonymous', user: null });
+  });
+
+  it('signUp yields the e-mail and changes nothing', async () => {
+    const { result } = await mountSession();
+    const body = {
+      fullName: 'Ada Obi',
+      email: 'ada@example.ng',
+      password: 'pw',
+      location: 'Lagos',
+    };
+    const { calls } = installFetch([
+      { status: 201, body: { pendingConfirmation: true, email: 'ada@example.ng' } },
+    ]);
+    let answer: unknown;
+    await act(async () => {
+      answer = await result.current.signUp(body);
+    });
+    expect(answer).toEqual({ email: 'ada@example.ng' });
+    expect(jsonBody(calls[0])).toEqual(body);
+    expect(result.current.status).toBe('anonymous');
+    expect(store.size).toBe(0);
+  });
+
+  it('signUp answered with pendingConfirmation false rejects with "validation"', async () => {
+    const { result } = await mountSession();
+    installFetch([{ status: 200, body: { pendingConfirmation: false, email: 'a@b.ng' } }]);
+    await expect(
+      result.current.signUp({ fullName: 'A', email: 'a@b.ng', password: 'p', location: 'Oyo' }),
+    ).rejects.toMatchObject({ kind: 'validation' });
+  });
+
+  it('signInWithOAuth exchanges the code and signs in', async () => {
+    const { result } = await mountSession();
+    (WebBrowser.openAuthSessionAsync as jest.Mock).mockResolvedValue({
+      type: 'success',
+      url: 'trovanta://auth?code=one-time',
+    });
+    const { calls } = installFetch([{ status: 200, body: tokensFor(BAYO) }]);
+    await act(async () => {
+      await result.current.signInWithOAuth('google');
+    });
+    expect(path(calls[0])).toBe('/api/auth/token/exchange');
+    expect(jsonBody(calls[0])).toEqual({ code: 'one-time' });
+    expect(result.current).toMatchObject({ status: 'authenticated', role: 'business' });
+    expect(result.current.user?.displayName).toBeNull();
+  });
+
+  it('signInWithOAuth closed by the user rejects with "oauth_cancelled" and sends nothing', async () => {
+    const { result } = await mountSession();
+    (WebBrowser.openAuthSessionAsync as jest.Mock).mockResolvedValue({ type: 'cancel' });
+    const { calls } = installFetch([]);
+    await expect(result.current.signInWithOAuth('facebook')).rejects.toThrow('oauth_cancelled');
+    expect(calls).toHaveLength(0);
+  });
+
+  it('signing in over another user cleans up the old account first', async () => {
+    const { result } = await mountSession();
+    installFetch([
+      { status: 200, body: tokensFor(ADA) },
+      { status: 200, body: {} },
+    ]);
+    await act(async () => {
+      await result.current.signIn('ada@example.ng', 'pw');
+      await registerForPush();
+    });
+    client.setQueryData(['account'], { email: 'ada@example.ng' });
+    const clear = jest.spyOn(client, 'clear');
+    const { calls } = installFetch((call) =>
+      path(call) === '/api/auth/token' ? { status: 200, body: tokensFor(BAYO) } : { status: 200 },
+    );
+    await act(async () => {
+      await result.current.signIn('bayo@example.ng', 'pw');
+    });
+    expect(calls.map(path)).toEqual([
+      '/api/auth/token',
+      '/api/mobile/push/unregister',
+      '/api/auth/token/revoke',
+    ]);
+    // The old user's token and bearer are used for the old user's clean-up.
+    expect(calls[1].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+    expect(jsonBody(calls[2])).toEqual({ refreshToken: 'refresh-u1-1' });
+    expect(clear).toHaveBeenCalled();
+    expect(client.getQueryData(['account'])).toBeUndefined();
+    expect(getRegisteredPushToken()).toBeNull();
+    expect(result.current.user?.id).toBe('u2');
+    expect(store.get('tv.refreshToken')).toBe('refresh-u2-1');
+  });
+
+  it('actions keep their identity across state changes', async () => {
+    const { result } = await mountSession();
+    const before = result.current;
+    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    await act(async () => {
+      await result.current.signIn('ada@example.ng', 'pw');
+    });
+    expect(result.current).not.toBe(before);
+    for (const name of [
+      'signIn',
+      'signUp',
+      'confirmSignup',
+      'signInWithOAuth',
+      'signOut',
+    ] as const) {
+      expect(result.current[name]).toBe(before[name]);
+    }
+  });
+});
+
+describe('signOut', () => {
+  async function signedIn() {
+    const hook = await mountSession();
+    installFetch([
+      { status: 200, body: tokensFor(ADA) },
+      { status: 200, body: {} },
+    ]);
+    await act(async () => {
+      await hook.result.current.signIn('ada@example.ng', 'pw');
+      await registerForPush();
+    });
+    client.setQueryData(['saved'], ['listing-1']);
+    return hook;
+  }
+
+  it('unregisters, revokes, clears, goes anonymous, empties the cache, then replaces "/"', async () => {
+    const { result } = await signedIn();
+    const clear = jest.spyOn(client, 'clear');
+    memoryStorage.deleteItem.mockClear();
+    const { calls, fetchMock } = installFetch([{ status: 200 }, { status: 200 }]);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(calls.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
+    expect(jsonBody(calls[0])).toEqual({ token: 'ExponentPushToken[device-1]' });
+    expect(calls[0].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+    expect(jsonBody(calls[1])).toEqual({ refreshToken: 'refresh-u1-1' });
+    const order = [
+      fetchMock.mock.invocationCallOrder[0],
+      fetchMock.mock.invocationCallOrder[1],
+      memoryStorage.deleteItem.mock.invocationCallOrder[0],
+      clear.mock.invocationCallOrder[0],
+      (router.replace as jest.Mock).mock.invocationCallOrder[0],
+    ];
+    expect([...order].sort((a, b) => a - b)).toEqual(order);
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(result.current).toMatchObject({ status: 'anonymous', user: null, role: null });
+    expect(store.size).toBe(0);
+    expect(client.getQueryData(['saved'])).toBeUndefined();
+    expect(getRegisteredPushToken()).toBeNull();
+  });
+
+  it('offline: the calls fail silently and the sign-out completes', async () => {
+    const { result } = await signedIn();
+    setConnected(false);
+    await act(async () => {
+      await result.current.signOut();
+    });
+    expect(result.current.status).toBe('anonymous');
+    expect(store.size).toBe(0);
+    expect(getRegisteredPushToken()).toBeNull();
+    expect(client.getQueryData(['saved'])).toBeUndefined();
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
+  it('a failed delete still ends the session, empties the cache and navigates, then rejects', async () => {
+    const { result } = await signedIn();
+    installFetch([{ status: 200 }, { status: 200 }]);
+    failures.delete = new Error('keystore locked');
+    let error: unknown;
+    await act(async () => {
+      error = await result.current.signOut().catch((e: unknown) => e);
+    });
+    expect(error).toEqual(new Error('keystore locked'));
+    expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
+    expect(result.current.status).toBe('anonymous');
+    expect(client.getQueryData(['saved'])).toBeUndefined();
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+});
+
+describe('the 401 handler', () => {
+  async function restoredSession() {
+    store.set('tv.accessToken', jwt({ sub: 'u1' }));
+    store.set('tv.refreshToken', 'r1');
+    return mountSession();
+  }
+
+  it('overlapping 401s share one refresh and each retries once', async () => {
+    const { result } = await restoredSession();
+    const fresh = tokensFor(ADA, 2);
+    const { calls } = installFetch((call) => {
+      if (path(call) === '/api/auth/token/refresh') return { status: 200, body: fresh };
+      return call.init.headers.Authorization === `Bearer ${fresh.accessToken}`
+        ? { status: 200, body: { ok: true } }
+        : { status: 401 };
+    });
+    const answers = await Promise.all([
+      apiFetch('/api/mobile/a'),
+      apiFetch('/api/mobile/b'),
+      apiFetch('/api/mobile/c'),
+    ]);
+    expect(answers).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
+    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
+    expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+  });
+
+  it('a refused refresh clears the session without navigating', async () => {
+    const { result } = await restoredSession();
+    installFetch((call) =>
+      path(call) === '/api/auth/token/refresh'
+        ? { status: 401, body: { error: 'Invalid refresh token' } }
+        : { status: 401 },
+    );
+    let error: unknown;
+    await act(async () => {
+      error = await Promise.all([apiFetch('/api/mobile/a'), apiFetch('/api/mobile/b')]).catch(
+        (e: unknown) => e,
+      );
+    });
+    expect(error).toMatchObject({ kind: 'auth', message: 'Session expired', status: 401 });
+    expect(result.current).toMatchObject({ status: 'anonymous', user: null });
+    expect(store.size).toBe(0);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply | 'offline']>([
+    ['offline', 'offline'],
+    ['a server failure', { status: 503 }],
+    ['a network failure', { throws: true }],
+  ])('a refresh failing for a passing reason (%s) keeps the session', async (_name, reply) => {
+    const { result } = await restoredSession();
+    const { calls } = installFetch((call) =>
+      path(call) === '/api/auth/token/refresh' && reply !== 'offline' ? reply : { status: 401 },
+    );
+    if (reply === 'offline') {
+      // The request gets through; by the time of the refresh the device is offline.
+      const NetInfo = jest.requireMock('@react-native-community/netinfo');
+      (NetInfo.fetch as jest.Mock)
+        .mockResolvedValueOnce({ isConnected: true })
+        .mockResolvedValueOnce({ isConnected: false });
+    }
+    await act(async () => {
+      await expect(apiFetch('/api/mobile/a')).rejects.toMatchObject({
+        kind: 'auth',
+        message: 'Session expired',
+      });
+    });
+    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(
+      reply === 'offline' ? 0 : 1,
+    );
+    expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+    expect(store.get('tv.refreshToken')).toBe('r1');
+    expect(getRefreshToken()).toBe('r1');
+  });
+
+  it('is removed when the provider unmounts', async () => {
+    const { unmount } = await restoredSession();
+    unmount();
+    const { calls } = installFetch([{ status: 401, body: { error: 'nope' } }]);
+    await expect(apiFetch('/api/mobile/a')).rejects.toMatchObject({
+      kind: 'auth',
+      message: 'nope',
+    });
+    expect(calls).toHaveLength(1);
+  });
+});
+
+describe('useSession and useRequireAuth', () => {
+  it('useSession outside a provider raises', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => renderHook(() => useSession())).toThrow(
+      'useSession must be used within a SessionProvider',
+    );
+  });
+
+  it('ensureAuth without a user pushes "/sign-in" and drops the action for good', async () => {
+    const { result } = renderHook(() => ({ gate: useRequireAuth(), session: useSession() }), {
+      wrapper,
+    });
+    await waitFor(() => expect(result.current.session.status).toBe('anonymous'));
+    const action = jest.fn();
+    expect(result.current.gate).toMatchObject({ user: null, isAuthenticated: false });
+    expect(result.current.gate.ensureAuth(action)).toBe(false);
+    expect(router.push).toHaveBeenCalledWith('/sign-in');
+    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    await act(async () => {
+      await result.current.session.signIn('ada@example.ng', 'pw');
+    });
+    expect(action).not.toHaveBeenCalled();
+    expect(result.current.gate.isAuthenticated).toBe(true);
+    expect(result.current.gate.ensureAuth(action)).toBe(true);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('ensureAuth while loading opens "/sign-in" too', async () => {
+    store.set('tv.accessToken', jwt({ sub: 'u1' }));
+    store.set('tv.refreshToken', 'r1');
+    const { result } = renderHook(() => ({ gate: useRequireAuth(), session: useSession() }), {
+      wrapper,
+    });
+    expect(result.current.session.status).toBe('loading');
+    expect(result.current.gate.ensureAuth()).toBe(false);
+    expect(router.push).toHaveBeenCalledWith('/sign-in');
+    await waitFor(() => expect(result.current.session.status).toBe('authenticated'));
+  });
+});
+
+describe('provider placement', () => {
+  it('renders its children', async () => {
+    const { Text } = require('react-native');
+    const screen = render(<Text>inside</Text>, { wrapper });
+    expect(screen.getByText('inside')).toBeTruthy();
+    await act(async () => undefined);
+  });
+});

@@ -1,0 +1,9 @@
+import { MScreen, MTopBar } from '@/ui';
+
+export default function ProfileTab() {
+  return (
+    <MScreen>
+      <MTopBar title="Profile" />
+    </MScreen>
+  );
+}

@@ -59,7 +59,7 @@ export function BottomNav({ tabs, active, onSelect, onFab, fabIcon = 'plus' }: B
       <View style={styles.bar} accessibilityRole="tablist">
         {tabs.map((tab, index) => (
           <Fragment key={tab.id}>
-            {index === gapAt ? <View style={styles.gap} /> : null}
+            {index === gapAt ? <View style={styles.gap} testID="bottom-nav-gap" /> : null}
             <TabButton tab={tab} active={tab.id === active} onPress={() => onSelect(tab.id)} />
           </Fragment>
         ))}

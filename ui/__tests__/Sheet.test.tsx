@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import * as bottomSheet from '@gorhom/bottom-sheet';
+
+import type { SheetMock } from '@/__mocks__/@gorhom/bottom-sheet';
+
+import { Sheet } from '../Sheet';
+
+// The library is replaced by its jest mock, which adds these controls.
+const { sheetMock } = bottomSheet as unknown as { sheetMock: SheetMock };
+
+/** A caller that keeps `open` in its state and clears it in onClose, as screens do. */
+function Caller({ onClose, title = 'Example sheet' }: { onClose: () => void; title?: string }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+        <Text>Open sheet</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+        <Text>Set closed</Text>
+      </Pressable>
+      <Sheet
+        open={open}
+        title={title}
+        onClose={() => {
+          onClose();
+          setOpen(false);
+        }}
+      >
+        <Text>Sheet body</Text>
+      </Sheet>
+    </>
+  );
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+function isShown() {
+  return screen.queryByText('Sheet body') !== null;
+}
+
+beforeEach(() => sheetMock.reset());
+
+describe('Sheet', () => {
+  it('does not dismiss a sheet that was never presented', () => {
+    const onClose = jest.fn();
+    render(<Caller onClose={onClose} />);
+    expect(isShown()).toBe(false);
+    expect(sheetMock.calls).toEqual([]);
+    press('Open sheet');
+    expect(isShown()).toBe(true);
+    expect(screen.getByText('Example sheet')).toBeOnTheScreen();
+    expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its close button', () => press('Close')],
+    ['the caller setting open false', () => press('Set closed')],
+    ['a drag or a backdrop tap', () => act(() => sheetMock.userDismiss())],
+  ])('closing by %s reports onClose once and opens again', (_, close) => {
+    const onClose = jest.fn();
+    render(<Caller onClose={onClose} />);
+    for (let round = 1; round <= 3; round += 1) {
+      press('Open sheet');
+      expect(isShown()).toBe(true);
+      close();
+      expect(isShown()).toBe(false);
+      expect(onClose).toHaveBeenCalledTimes(round);
+    }
+    expect(sheetMock.staleDismisses).toBe(0);
+    expect(sheetMock.lostPresents).toBe(0);
+  });
+
+  it('after a gesture dismissal, the caller setting open false does not dismiss again', () => {
+    const onClose = jest.fn();
+    function Stubborn() {
+      // Clears its state only later, by its own button, not in onClose.
+      const [open, setOpen] = useState(true);
+      return (
+        <>
+          <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
+            <Text>Set closed</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
+            <Text>Open sheet</Text>
+          </Pressable>
+          <Sheet open={open} onClose={onClose}>
+            <Text>Sheet body</Text>
+          </Sheet>
+        </>
+      );
+    }
+    render(<Stubborn />);
+    expect(isShown()).toBe(true);
+    act(() => sheetMock.userDismiss());
+    press('Set closed');
+    expect(sheetMock.staleDismisses).toBe(0);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    press('Open sheet');
+    expect(isShown()).toBe(true);
+  });
+
+  it('stays closed when the caller ignores onClose and keeps open true', () => {
+    const onClose = jest.fn();
+    const view = render(
+      <Sheet open title="Filters" onClose={onClose}>
+        <Text>Sheet body</Text>
+      </Sheet>,
+    );
+    expect(isShown()).toBe(true);
+    press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+    view.rerender(
+      <Sheet open title="Filters" onClose={onClose}>
+        <Text>Sheet body</Text>
+      </Sheet>,
+    );
+    expect(isShown()).toBe(false);
+    expect(sheetMock.calls).toEqual(['present', 'dismiss']);
+  });
+
+  it('has no header or close button without a title', () => {
+    render(
+      <Sheet open onClose={() => {}}>
+        <Text>Sheet body</Text>
+      </Sheet>,
+    );
+    expect(isShown()).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+  });
+
+  it('shows a scrollable body', () => {
+    render(
+      <Sheet open scrollable title="Write a review" onClose={() => {}}>
+        <Text>Sheet body</Text>
+      </Sheet>,
+    );
+    expect(screen.getByText('Write a review')).toBeOnTheScreen();
+    expect(isShown()).toBe(true);
+  });
+});

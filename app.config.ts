@@ -22,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
     bundler: 'metro',
   },
-  plugins: [['expo-router', { root: './screens' }]],
+  // The app answers only its own paths: no generated sitemap route.
+  plugins: [['expo-router', { root: './screens', sitemap: false }]],
   experiments: {
     typedRoutes: false,
   },

@@ -34,13 +34,13 @@ function createRegistrar() {
   let session: Session = { status: 'loading', user: null };
   let registered = false;
   let inFlight = false;
-  let disposed = false;
+  let active = false;
   // The Android permission dialog sends the app to the background and back; that return is not a
   // reason to ask again.
   let leftDuringAttempt = false;
 
   const attempt = (): void => {
-    if (disposed || !isPushConfigured() || registered || inFlight) return;
+    if (!active || !isPushConfigured() || registered || inFlight) return;
     const forUser = session.user;
     inFlight = true;
     void registerForPush()
@@ -80,8 +80,9 @@ function createRegistrar() {
       }
       if (session.status === 'authenticated') attempt();
     },
-    dispose() {
-      disposed = true;
+    /** Attempts run only while the bridge is mounted. */
+    setActive(value: boolean) {
+      active = value;
     },
   };
 }
@@ -93,7 +94,8 @@ export function usePushLifecycle(): void {
 
   useEffect(() => {
     configureNotificationHandler();
-    return () => registrar.dispose();
+    registrar.setActive(true);
+    return () => registrar.setActive(false);
   }, [registrar]);
 
   useEffect(() => {
@@ -119,7 +121,7 @@ function useNavigatorMounted(): boolean {
     const check = () => {
       if (navigation.isReady()) setMounted(true);
     };
-    const offReady = navigation.addListener('ready' as never, check);
+    const offReady = navigation.addListener('ready', check);
     const offState = navigation.addListener('state', check);
     check();
     return () => {

@@ -1,0 +1,192 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
+import { createQueryClient } from '@/core/queryClient';
+import { detail, review } from '@/features/listings/__tests__/fixtures';
+import type { ListingDetail } from '@/features/listings/schemas';
+import ListingDetailScreen from '@/screens/listing/[slug]/index';
+import ReviewsScreen from '@/screens/listing/[slug]/reviews';
+import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+
+let mockUser: { id: string } | null = null;
+jest.mock('@/core/SessionProvider', () => ({
+  useSession: () => ({ status: mockUser ? 'authenticated' : 'anonymous', user: mockUser }),
+}));
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+let client: QueryClient;
+let record: ListingDetail | Reply;
+let reviewReply: Reply;
+let calls: Call[];
+
+function Root() {
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <QueryClientProvider client={client}>
+        <BottomSheetModalProvider>
+          <Stack screenOptions={{ headerShown: false }} />
+        </BottomSheetModalProvider>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}
+
+const path = (url: string) => url.replace('https://api.trovanta.test', '');
+
+function start(url = '/listing/mama-put/reviews') {
+  calls = installFetch((call) => {
+    const p = path(call.url);
+    if (p === '/api/mobile/listings/mama-put/reviews') return reviewReply;
+    if (p === '/api/mobile/listings/mama-put') {
+      return 'id' in record ? { status: 200, body: record } : record;
+    }
+    if (p === '/api/mobile/saved') return { status: 200, body: { listings: [] } };
+    return { status: 404, body: { error: 'Listing not found' } };
+  }).calls;
+  return renderRouter(
+    {
+      _layout: Root,
+      'listing/[slug]/index': ListingDetailScreen,
+      'listing/[slug]/reviews': ReviewsScreen,
+      'customer/home': () => <Text>Customer home</Text>,
+      'sign-in': () => <Text>Sign in screen</Text>,
+    },
+    { initialUrl: url },
+  );
+}
+
+const listingRequests = () => calls.filter((c) => path(c.url) === '/api/mobile/listings/mama-put');
+
+beforeEach(() => {
+  mockUser = null;
+  setConnected(true);
+  setAuthTokenProvider(() => (mockUser ? 'tok-1' : null));
+  setUnauthorizedHandler(null);
+  client = createQueryClient();
+  client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
+  reviewReply = { status: 201, body: { reviewId: 'rev_new' } };
+  record = detail({
+    slug: 'mama-put',
+    name: 'Mama Put',
+    rating: 4,
+    reviews: 10,
+    reviewItems: [
+      review({ id: 'r1', rating: 5, authorName: 'Ada Obi' }),
+      review({ id: 'r2', rating: 5, authorName: 'Bayo Ade', response: null }),
+      review({ id: 'r3', rating: 4, authorName: 'Chi Eze', response: null }),
+      review({ id: 'r4', rating: 2, authorName: 'Dayo Ola', response: null }),
+    ],
+  });
+});
+
+afterEach(() => client.clear());
+
+describe('reviews screen', () => {
+  it('shows the summary, the distribution of the delivered items and every review', async () => {
+    start();
+    expect(await screen.findByText('10 reviews')).toBeTruthy();
+    expect(screen.getByText('Mama Put')).toBeTruthy();
+    expect(screen.getByText('4.0')).toBeTruthy();
+    for (const [s, pct] of [
+      [5, 50],
+      [4, 25],
+      [3, 0],
+      [2, 25],
+      [1, 0],
+    ]) {
+      expect(screen.getByLabelText(`${s} stars ${pct}%`)).toBeTruthy();
+    }
+    for (const name of ['Ada Obi', 'Bayo Ade', 'Chi Eze', 'Dayo Ola']) {
+      expect(screen.getByText(name)).toBeTruthy();
+    }
+    expect(screen.getAllByText('Owner response')).toHaveLength(1);
+    expect(listingRequests()).toHaveLength(1);
+  });
+
+  it('invites the first review when there are none', async () => {
+    record = { ...(record as ListingDetail), reviewItems: [] };
+    start();
+    expect(
+      await screen.findByText('No reviews yet — be the first to review Mama Put.'),
+    ).toBeTruthy();
+    expect(screen.getByLabelText('5 stars 0%')).toBeTruthy();
+  });
+
+  it('sends a signed-out visitor to sign-in instead of opening the form', async () => {
+    start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Sign in screen')).toBeTruthy();
+  });
+
+  it('posts a review, closes the sheet and shows the review after the refetch', async () => {
+    mockUser = { id: 'usr_1' };
+    start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Review Mama Put')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
+    fireEvent.changeText(screen.getByLabelText('Your review'), 'The pepper soup was superb.');
+    const fresh = detail({
+      ...(record as ListingDetail),
+      reviews: 11,
+      reviewItems: [
+        review({
+          id: 'r9',
+          rating: 4,
+          authorName: 'Me Myself',
+          body: 'The pepper soup was superb.',
+        }),
+        ...(record as ListingDetail).reviewItems,
+      ],
+    });
+    record = fresh;
+    fireEvent.press(screen.getByRole('button', { name: 'Post review' }));
+    expect(await screen.findByText('The pepper soup was superb.')).toBeTruthy();
+    expect(screen.queryByText('Review Mama Put')).toBeNull();
+    expect(screen.getByText('11 reviews')).toBeTruthy();
+    const post = calls.find((c) => path(c.url).endsWith('/reviews'));
+    expect(post?.init.headers.Authorization).toBe('Bearer tok-1');
+    expect(listingRequests()).toHaveLength(2);
+
+    // Reopened, the form starts empty.
+    fireEvent.press(screen.getByRole('button', { name: 'Write a review' }));
+    expect(await screen.findByText('Review Mama Put')).toBeTruthy();
+    expect(screen.getByLabelText('Your review').props.value).toBe('');
+    expect(screen.getByRole('button', { name: '1 stars' })).not.toBeSelected();
+  });
+
+  it('keeps the sheet open with the service error when the post is refused', async () => {
+    mockUser = { id: 'usr_1' };
+    reviewReply = { status: 409, body: { error: 'You already reviewed this business' } };
+    start();
+    fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
+    fireEvent.press(await screen.findByRole('button', { name: '5 stars' }));
+    fireEvent.changeText(screen.getByLabelText('Your review'), 'Twenty characters at least.');
+    fireEvent.press(screen.getByRole('button', { name: 'Post review' }));
+    expect(await screen.findByText('You already reviewed this business')).toBeTruthy();
+    expect(screen.getByText('Review Mama Put')).toBeTruthy();
+    expect(listingRequests()).toHaveLength(1);
+  });
+
+  it('shows the error view, retries, and goes back to the business when opened directly', async () => {
+    record = { status: 500 };
+    const view = start();
+    expect(
+      await screen.findByText('Something went wrong on our end. Please try again shortly.'),
+    ).toBeTruthy();
+    record = detail({ slug: 'mama-put', name: 'Mama Put', reviewItems: [] });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText(/No reviews yet/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    await waitFor(() => expect(view.getPathname()).toBe('/listing/mama-put'));
+    expect(await screen.findByRole('button', { name: 'Message business' })).toBeTruthy();
+  });
+});

@@ -1,4 +1,4 @@
-import { router, useNavigationContainerRef } from 'expo-router';
+import { router, useNavigationContainerRef, usePathname } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
@@ -143,6 +143,10 @@ function openTap(tap: PushTap, status: SessionStatus): void {
 export function useNotificationRouter(): void {
   const { status } = useSession();
   const navigatorMounted = useNavigatorMounted();
+  // The start route sends the app on at once (onboarding or the home tab); a screen pushed before
+  // that redirect would be replaced by it.
+  const pathname = usePathname();
+  const ready = navigatorMounted && pathname !== '/';
   const enabled = isPushConfigured() && getNotifications() !== null;
   // The launching notification (or a tap that came before it was known), waiting to be opened.
   const held = useRef<PushTap | null>(null);
@@ -172,30 +176,30 @@ export function useNotificationRouter(): void {
   // It waits for the restored session and the navigator, opens once, and is then cleared.
   useEffect(() => {
     const tap = held.current;
-    if (!tap || status === 'loading' || !navigatorMounted) return;
+    if (!tap || status === 'loading' || !ready) return;
     held.current = null;
     if (tap.id && openedTaps.has(tap.id)) return;
     openTap(tap, status);
     void getNotifications()
       ?.clearLaunchTap()
       .catch(() => undefined);
-  }, [heldChanged, status, navigatorMounted]);
+  }, [heldChanged, status, ready]);
 
   useEffect(() => {
     const notifications = enabled ? getNotifications() : null;
     if (!notifications) return;
     const subscription = notifications.onTap((tap) => {
       if (tap.id && (openedTaps.has(tap.id) || tap.id === held.current?.id)) return;
-      // Before the launching notification is known, or before there is a navigator, a tap waits in
-      // its place (at a cold start it is that same notification).
-      if (!launchKnown.current || !navigatorMounted) {
+      // Before the launching notification is known, or before the navigator has left the start
+      // route, a tap waits in its place (at a cold start it is that same notification).
+      if (!launchKnown.current || !ready) {
         hold(tap);
         return;
       }
       openTap(tap, status);
     });
     return () => subscription.remove();
-  }, [enabled, status, navigatorMounted, hold]);
+  }, [enabled, status, ready, hold]);
 }
 
 /** Drives push registration and notification routing; draws nothing. */

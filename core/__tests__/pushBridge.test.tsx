@@ -19,17 +19,26 @@ jest.mock('expo-web-browser', () => ({
   openAuthSessionAsync: jest.fn(),
 }));
 
-// The root navigator: not ready until a test says so.
+// The root navigator and the current path, as a test sets them.
 const mockNavigator = {
   ready: true,
+  pathname: '/customer/home',
   listeners: new Set<() => void>(),
-  setReady(ready: boolean) {
-    this.ready = ready;
+  set(next: { ready?: boolean; pathname?: string }) {
+    Object.assign(this, next);
     this.listeners.forEach((listener) => listener());
   },
 };
 jest.mock('expo-router', () => ({
   router: { push: jest.fn(), replace: jest.fn() },
+  usePathname: () =>
+    require('react').useSyncExternalStore(
+      (listener: () => void) => {
+        mockNavigator.listeners.add(listener);
+        return () => mockNavigator.listeners.delete(listener);
+      },
+      () => mockNavigator.pathname,
+    ),
   useNavigationContainerRef: () => ({
     isReady: () => mockNavigator.ready,
     addListener: (_event: string, listener: () => void) => {
@@ -128,6 +137,7 @@ beforeEach(async () => {
   setConnected(true);
   mockProjectId = 'push-project';
   mockNavigator.ready = true;
+  mockNavigator.pathname = '/customer/home';
   mockNavigator.listeners.clear();
   tapListeners.clear();
   mockNotifications.ensureDefaultChannel.mockResolvedValue(undefined);
@@ -353,7 +363,7 @@ describe('the launching notification', () => {
     await waitFor(() => expect(probe.session.status).toBe('authenticated'));
     expect(router.push).not.toHaveBeenCalled();
 
-    act(() => mockNavigator.setReady(true));
+    act(() => mockNavigator.set({ ready: true }));
     await settle();
     expect(router.push).toHaveBeenCalledTimes(1);
     expect(router.push).toHaveBeenCalledWith('/owner/lead/c9');
@@ -366,6 +376,23 @@ describe('the launching notification', () => {
     mountBridge();
     await settle();
     expect(router.push).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits until the start route has sent the app on', async () => {
+    signedInStorage();
+    mockNavigator.pathname = '/';
+    mockNotifications.getLaunchTap.mockResolvedValue({
+      id: 'launch-start',
+      data: { conversationId: 'c5' },
+    });
+    mountBridge();
+    await waitFor(() => expect(probe.session.status).toBe('authenticated'));
+    await settle();
+    expect(router.push).not.toHaveBeenCalled();
+    act(() => mockNavigator.set({ pathname: '/customer/home' }));
+    await settle();
+    expect(router.push).toHaveBeenCalledTimes(1);
+    expect(router.push).toHaveBeenCalledWith('/messages/c5');
   });
 
   it('opens "/sign-in" when the restore finds no user', async () => {

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import HomeScreen from '@/screens/customer/home';
+
+import { card } from './fixtures';
+import {
+  category,
+  listings,
+  mockSession,
+  ok,
+  page,
+  renderScreens,
+  searchCalls,
+  startService,
+} from './screens-harness';
+
+jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+jest.mock('@/core/SessionProvider', () =>
+  require('@/features/listings/__tests__/screens-harness').mockSessionModule(),
+);
+
+const CATEGORIES = [
+  category('home-services', 'Home Services'),
+  category('photography', 'Photography'),
+];
+
+function isRecent(q: URLSearchParams) {
+  return q.get('sort') === 'newest';
+}
+
+function renderHome() {
+  return renderScreens({ 'customer/home': HomeScreen }, '/customer/home');
+}
+
+beforeEach(() => mockSession.set('anonymous'));
+
+describe('HomeScreen', () => {
+  it('starts its three requests together', async () => {
+    // Nothing answers, so a request that waited for another would never go out.
+    const { calls } = startService({
+      categories: () => ({ hang: true }),
+      search: () => ({ hang: true }),
+    });
+    renderHome();
+    await waitFor(() => expect(calls).toHaveLength(3));
+    expect(calls.map((c) => new URL(c.url).pathname + new URL(c.url).search).sort()).toEqual([
+      '/api/mobile/categories',
+      '/api/mobile/search?sort=newest&page=1&pageSize=8',
+      '/api/mobile/search?verified=true&sort=rating&page=1&pageSize=8',
+    ]);
+    expect(calls.every((c) => c.init.headers.Authorization === undefined)).toBe(true);
+  });
+
+  it('shows the rail and both sections, each from its own first page', async () => {
+    const { calls } = startService({
+      categories: () => ok(CATEGORIES),
+      search: (q) =>
+        isRecent(q)
+          ? page(listings(2, 'new'), { total: 30, pageSize: 8 })
+          : page([card({ id: 'v1', name: 'Top Spot' })]),
+    });
+    renderHome();
+    expect(await screen.findByText('Business new1')).toBeOnTheScreen();
+    expect(screen.getByText('Top Spot')).toBeOnTheScreen();
+    // Rail labels stop at the first blank.
+    expect(screen.getByText('Home')).toBeOnTheScreen();
+    expect(screen.getByText('Photography')).toBeOnTheScreen();
+    // A further page exists, but the home sections never ask for it.
+    expect(calls).toHaveLength(3);
+  });
+
+  it('an empty recent list shows its empty state while the other section still loads', async () => {
+    startService({
+      categories: () => ({ status: 500, body: { error: 'down' } }),
+      search: (q) => (isRecent(q) ? page([]) : page([card({ name: 'Still Here' })])),
+    });
+    renderHome();
+    expect(await screen.findByText('No businesses yet')).toBeOnTheScreen();
+    expect(screen.getByText('Still Here')).toBeOnTheScreen();
+    // A failed category load shows no error of its own.
+    await waitFor(() => expect(screen.queryByLabelText('Loading categories')).toBeNull());
+    expect(screen.queryAllByText('Something went wrong')).toHaveLength(0);
+  });
+
+  it('"Try again" refetches only the failed section', async () => {
+    let recentFails = true;
+    const { calls } = startService({
+      categories: () => ok(CATEGORIES),
+      search: (q) => {
+        if (isRecent(q)) {
+          return recentFails ? { status: 422, body: { error: 'Bad filter' } } : page(listings(1));
+        }
+        return page([card({ name: 'Top Spot' })]);
+      },
+    });
+    renderHome();
+    expect(await screen.findByText('Bad filter')).toBeOnTheScreen();
+    const before = searchCalls(calls).length;
+    recentFails = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Business l1')).toBeOnTheScreen();
+    const after = searchCalls(calls).slice(before);
+    expect(after.map((q) => q.get('sort'))).toEqual(['newest']);
+    expect(screen.getByText('Top Spot')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a plain slug', 'mama-put'],
+    ['a slug holding route characters', 'a/b?c=1&d#e'],
+  ])('a tile opens the business page for %s', async (_name, slug) => {
+    startService({
+      search: (q) => (isRecent(q) ? page([card({ slug, name: 'Odd Slug' })]) : page([])),
+    });
+    renderHome();
+    fireEvent.press(await screen.findByText('Odd Slug'));
+    expect(await screen.findByText(`listing:${slug}`)).toBeOnTheScreen();
+  });
+
+  it('a category of the rail opens its page', async () => {
+    startService({ categories: () => ok(CATEGORIES), search: () => page([]) });
+    renderHome();
+    fireEvent.press(await screen.findByLabelText('Home Services'));
+    expect(await screen.findByText('category:home-services')).toBeOnTheScreen();
+  });
+
+  it('"See all" opens the explore tab without parameters', async () => {
+    startService({ search: () => page([]) });
+    const { getPathname, getSearchParams } = renderHome();
+    const seeAll = await screen.findAllByText('See all');
+    fireEvent.press(seeAll[1]);
+    expect(await screen.findByText('Explore screen')).toBeOnTheScreen();
+    expect(getPathname()).toBe('/customer/explore');
+    expect(getSearchParams()).toEqual({});
+  });
+
+  it('pull-to-refresh waits for the slowest of its three refetches', async () => {
+    let release: (() => void) | undefined;
+    startService({
+      categories: () => ok(CATEGORIES),
+      search: (q) => (isRecent(q) ? page([]) : page([card()])),
+    });
+    renderHome();
+    await screen.findByText('No businesses yet');
+    const fetchMock = global.fetch as jest.Mock;
+    const original = fetchMock.getMockImplementation()!;
+    fetchMock.mockImplementation((url: string, init: RequestInit) => {
+      if (url.includes('/categories')) {
+        return new Promise((resolve) => {
+          release = () => resolve(original(url, init));
+        });
+      }
+      return url.includes('newest')
+        ? Promise.resolve({
+            status: 422,
+            ok: false,
+            text: () => Promise.resolve('{"error":"Refused"}'),
+          })
+        : original(url, init);
+    });
+    const scroll = screen.UNSAFE_getByProps({ showsVerticalScrollIndicator: false });
+    const refresh = scroll.props.refreshControl;
+    act(() => {
+      void refresh.props.onRefresh();
+    });
+    await waitFor(() => expect(release).toBeDefined());
+    const control = () =>
+      screen.UNSAFE_getByProps({ showsVerticalScrollIndicator: false }).props.refreshControl;
+    // The recent search has failed, and the spinner is still up for the categories.
+    await waitFor(() => expect(screen.getByText('Refused')).toBeOnTheScreen());
+    expect(control().props.refreshing).toBe(true);
+    await act(async () => release!());
+    await waitFor(() => expect(control().props.refreshing).toBe(false));
+  });
+});

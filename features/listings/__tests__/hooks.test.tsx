@@ -145,6 +145,28 @@ describe('useSearch paging', () => {
     expect(calls).toHaveLength(2);
   });
 
+  it('a refetch reloads the held pages from page 1 and stops when an answer has no next page', async () => {
+    const { calls } = installFetch([
+      { status: 200, body: searchPage([A], { page: 1, pageSize: 1, total: 3 }) },
+      { status: 200, body: searchPage([B], { page: 2, pageSize: 1, total: 3 }) },
+      { status: 200, body: searchPage([C], { page: 1, pageSize: 1, total: 1 }) },
+    ]);
+    const { result } = renderHook(() => useSearch({ q: 'suya' }), { wrapper });
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    act(() => result.current.loadMore());
+    await waitFor(() => expect(result.current.data?.pages).toHaveLength(2));
+    await act(async () => {
+      await result.current.refetch();
+    });
+    expect(paths(calls)).toEqual([
+      '/api/mobile/search?q=suya&page=1',
+      '/api/mobile/search?q=suya&page=2',
+      '/api/mobile/search?q=suya&page=1',
+    ]);
+    expect(result.current.data?.listings.map((l) => l.id)).toEqual(['C']);
+    expect(result.current.hasNextPage).toBe(false);
+  });
+
   it('shares one entry between records with equal members', async () => {
     const { calls } = installFetch([{ status: 200, body: searchPage([A]) }]);
     const first = renderHook(() => useSearch({ sort: 'rating', verified: true }), { wrapper });

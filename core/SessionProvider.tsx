@@ -102,11 +102,10 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!user) throw new Error('Unexpected response shape');
       // Let a restore that is still reading storage decide first; this sign-in then stands over it.
       await restored;
-      // Whatever was signed in before is cleaned up first, so nothing of it reaches the new account.
-      if (current.current.user || getAccessToken() || getRefreshToken()) {
-        await unregisterDevice();
-        await revokeRefreshToken();
-      }
+      // Whatever was signed in before is cleaned up first (each step does nothing when there is
+      // nothing to clean), so no data of one account reaches the next.
+      await unregisterDevice();
+      await revokeRefreshToken();
       queryClient.clear();
       await persistTokens(answer.accessToken, answer.refreshToken);
       apply({ status: 'authenticated', user });

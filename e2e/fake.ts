@@ -55,6 +55,9 @@ export const fake = {
     control<{ expired: number }>('POST', 'expire-tokens', options).then((r) => r.expired),
   /** Signs a seed user in without the form. */
   session: (email: string) => control<TokenPair>('POST', 'session', { email }),
+  /** The OAuth start redirects at once unless `page` asks for a Continue / Cancel page. */
+  oauth: (options: { page?: boolean; email?: string }) =>
+    control('POST', 'oauth', options).then(() => undefined),
   outbox: () =>
     control<{ messages: { to: string; token: string; link: string }[] }>('GET', 'outbox').then(
       (r) => r.messages,

@@ -158,10 +158,10 @@ describe('auth answers pass the app schemas', () => {
     });
     expect(refreshed.refreshToken).not.toBe(first.refreshToken);
 
-    const page = await httpFetch(
+    const start = await httpFetch(
       `${service.url}/api/auth/oauth/google?mode=mobile&redirect=${encodeURIComponent('trovanta://auth')}`,
-    ).then((r) => r.text());
-    const code = /href="trovanta:\/\/auth\?code=([^"&]+)"/.exec(page)?.[1];
+    );
+    const code = new URL(start.headers.get('location')!).searchParams.get('code');
     expect(code).toBeTruthy();
     await expect(
       apiFetch('/api/auth/token/exchange', {

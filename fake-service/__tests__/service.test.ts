@@ -141,13 +141,27 @@ describe('sessions', () => {
     expect(res.body.fieldErrors).toEqual({ email: expect.any(String) });
   });
 
-  it('uses an OAuth code once', async () => {
-    const page = await call(
-      `/api/auth/oauth/facebook?redirect=${encodeURIComponent('exp://192.168.1.5:8081/--/auth')}`,
+  it('redirects back with a one-time code', async () => {
+    const start = await call(
+      `/api/auth/oauth/facebook?mode=mobile&redirect=${encodeURIComponent('exp://192.168.1.5:8081/--/auth')}`,
     );
-    const code = /code=([^"&]+)/.exec(page.text)![1];
+    expect(start.status).toBe(302);
+    const back = new URL(start.headers.get('location')!);
+    expect(`${back.protocol}//${back.host}${back.pathname}`).toBe('exp://192.168.1.5:8081/--/auth');
+    const code = back.searchParams.get('code');
     expect((await post('/api/auth/token/exchange', { code })).status).toBe(200);
     expect((await post('/api/auth/token/exchange', { code })).status).toBe(400);
+  });
+
+  it('can show a page with Continue and Cancel, for another user', async () => {
+    await post('/__test/oauth', { page: true, email: owner.email });
+    const redirect = encodeURIComponent('http://localhost:8081/auth');
+    const page = await call(`/api/auth/oauth/google?mode=mobile&redirect=${redirect}`);
+    expect(page.status).toBe(200);
+    expect(page.text).toContain('href="http://localhost:8081/auth?error=access_denied"');
+    const code = /id="continue" href="[^"]*\?code=([^"&]+)"/.exec(page.text)![1];
+    const tokens = await post('/api/auth/token/exchange', { code });
+    expect(tokens.body.user.email).toBe(owner.email);
   });
 
   it.each(['https://evil.example/steal', 'javascript:alert(1)', 'not a url', ''])(

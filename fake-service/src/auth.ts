@@ -238,11 +238,13 @@ export function authRoutes(router: Router, state: () => State, settings: AuthSet
         redirect: 'Use the app’s own return address.',
       });
     }
-    const user = findUserByEmail(s, 'chioma.okafor@trovanta.test') ?? [...s.users.values()][0];
+    const user = findUserByEmail(s, s.oauth.email);
+    if (!user) throw new HttpError(500, 'The OAuth test account does not exist.');
     const code = randomId(18);
     s.oauthCodes.set(code, { userId: user.id, expiresAt: Date.now() + 5 * 60_000 });
     const withCode = new URL(redirect.href);
     withCode.searchParams.set('code', code);
+    if (!s.oauth.page) return { status: 302, headers: { Location: withCode.href } };
     const cancelled = new URL(redirect.href);
     cancelled.searchParams.set('error', 'access_denied');
     return {

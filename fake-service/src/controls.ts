@@ -168,6 +168,25 @@ export function controlRoutes(internals: Internals): Router {
     return ok(issueSession(s, user, internals.auth));
   });
 
+  // The OAuth start either redirects at once (default) or shows a page with Continue and Cancel.
+  router.on('POST', '/__test/oauth', (req) => {
+    const s = internals.state();
+    const body = asObject(req.body);
+    const errors: FieldErrors = {};
+    if (body.page !== undefined && typeof body.page !== 'boolean')
+      errors.page = 'page must be true or false.';
+    if (
+      body.email !== undefined &&
+      (typeof body.email !== 'string' || !findUserByEmail(s, body.email))
+    ) {
+      errors.email = 'No such user.';
+    }
+    refuseIfInvalid(errors);
+    if (typeof body.page === 'boolean') s.oauth.page = body.page;
+    if (typeof body.email === 'string') s.oauth.email = body.email;
+    return ok({ oauth: s.oauth });
+  });
+
   router.on('GET', '/__test/outbox', () => ok({ messages: internals.state().outbox }));
 
   router.on('GET', '/__test/state', () => {

@@ -36,6 +36,8 @@ export type State = {
   push: Map<string, { userId: string; platform: string; at: string }>;
   contactEvents: ContactEvent[];
   outbox: MailMessage[];
+  /** How the OAuth start answers: a direct redirect, or a page with Continue and Cancel. */
+  oauth: { page: boolean; email: string };
   nextId: number;
 };
 
@@ -93,6 +95,7 @@ export function buildState(seedName: SeedName = 'default'): State {
     push: new Map(),
     contactEvents: [],
     outbox: [],
+    oauth: { page: false, email: 'chioma.okafor@trovanta.test' },
     nextId: 1,
   };
 }

@@ -28,6 +28,11 @@ async function main() {
       900,
     ),
     seed,
+    // No mail leaves this machine: the confirmation link of a sign-up is printed here instead.
+    onMail: (m) =>
+      console.log(
+        `Mail to ${m.to}: confirm with ${m.link}\n  (web preview: http://localhost:8081/auth/confirm?token=${encodeURIComponent(m.token)})`,
+      ),
   });
   const accounts = SEED_USERS.map(
     (u) =>

@@ -13,6 +13,7 @@ import {
   hashPassword,
   newId,
   passwordMatches,
+  type MailMessage,
   type State,
   type User,
 } from './state';
@@ -22,6 +23,8 @@ export type AuthSettings = {
   accessTtlSeconds: number;
   /** Origins (besides localhost) that may receive an OAuth code, e.g. a LAN web preview. */
   extraOrigins: string[];
+  /** Called with each mail the service "sends" (the local run prints it: there is no mail). */
+  onMail?: (message: MailMessage) => void;
 };
 
 export function publicUser(user: User) {
@@ -175,7 +178,15 @@ export function authRoutes(router: Router, state: () => State, settings: AuthSet
     const token = randomId(24);
     s.confirmations.set(token, user.id);
     const link = `trovanta://auth/confirm?token=${encodeURIComponent(token)}`;
-    s.outbox.push({ to: email, kind: 'confirm', token, link, at: new Date().toISOString() });
+    const message: MailMessage = {
+      to: email,
+      kind: 'confirm',
+      token,
+      link,
+      at: new Date().toISOString(),
+    };
+    s.outbox.push(message);
+    settings.onMail?.(message);
     return ok({ pendingConfirmation: true, email }, 201);
   });
 

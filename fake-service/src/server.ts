@@ -27,6 +27,7 @@ export type FakeServiceOptions = {
   extraOrigins?: string[];
   accessTtlSeconds?: number;
   seed?: SeedName;
+  onMail?: AuthSettings['onMail'];
 };
 
 export type FakeService = {
@@ -117,6 +118,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   const auth: AuthSettings = {
     accessTtlSeconds: options.accessTtlSeconds ?? 900,
     extraOrigins,
+    onMail: options.onMail,
   };
   let state = buildState(options.seed ?? 'default');
   const log: LogEntry[] = [];

@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { colors } from './theme';
@@ -15,7 +16,7 @@ type GlyphProps = {
   titleId?: string;
 };
 
-type Glyph = (props: GlyphProps) => React.ReactElement | null;
+type Glyph = (props: GlyphProps) => ReactElement | null;
 
 // One module per glyph: the package root would put all 1,512 icons into the bundle. Plain
 // require keeps the type checker out of the package's own sources, which don't compile strict.

@@ -1,6 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
+import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -85,6 +85,14 @@ function start(url: string, listing?: ListingDetail) {
       'customer/home': () => <Text>Customer home</Text>,
       'sign-in': () => <Text>Sign in screen</Text>,
       'messages/new': NewMessage,
+      'category/[slug]': () => (
+        <Text
+          accessibilityRole="button"
+          onPress={() => router.push({ pathname: '/listing/[slug]', params: { slug: 'mama-put' } })}
+        >
+          Category page
+        </Text>
+      ),
     },
     { initialUrl: url },
   );
@@ -295,6 +303,16 @@ describe('business page', () => {
     start('/listing/mama-put', { ...full, reviews: 4, reviewItems: [] });
     expect(await screen.findByText('No reviews yet — be the first.')).toBeTruthy();
     expect(button(/See all/)).toHaveTextContent('See all 4');
+  });
+
+  it('goes back to the screen it was opened from', async () => {
+    service.listings['mama-put'] = full;
+    start('/category/food');
+    fireEvent.press(await screen.findByText('Category page'));
+    expect(await screen.findByText('Mama Put & Sons')).toBeTruthy();
+    fireEvent.press(button('Back'));
+    expect(await screen.findByText('Category page')).toBeTruthy();
+    expect(screen.queryByText('Customer home')).toBeNull();
   });
 
   describe('signed out', () => {

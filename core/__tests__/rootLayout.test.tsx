@@ -1,0 +1,116 @@
+import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { useFonts } from 'expo-font';
+import * as SplashScreen from 'expo-splash-screen';
+import { Pressable, Text } from 'react-native';
+
+import { useSession } from '@/core/SessionProvider';
+import RootLayout from '@/screens/_layout';
+
+jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('expo-font', () => ({ useFonts: jest.fn() }));
+jest.mock('expo-splash-screen', () => ({
+  preventAutoHideAsync: jest.fn(() => Promise.resolve(true)),
+  hideAsync: jest.fn(() => Promise.resolve(true)),
+}));
+
+const fonts = useFonts as jest.Mock;
+const hideSplash = SplashScreen.hideAsync as jest.Mock;
+// Taken before the tests clear the mocks: the layout asks for it once, when its module loads.
+const keptAtLoad = (SplashScreen.preventAutoHideAsync as jest.Mock).mock.calls.length;
+
+let brokenScreen = false;
+
+function FirstScreen() {
+  const { status } = useSession();
+  if (brokenScreen) throw new Error('first screen failed');
+  return (
+    <Pressable accessibilityRole="button">
+      <Text>First screen ({status})</Text>
+    </Pressable>
+  );
+}
+
+function start() {
+  return renderRouter({ _layout: RootLayout, index: FirstScreen }, { initialUrl: '/' });
+}
+
+const realWarn = console.warn;
+let warn: jest.SpyInstance;
+
+beforeEach(() => {
+  brokenScreen = false;
+  hideSplash.mockClear();
+  // Expected warnings stay quiet but recorded: the router's, for root stack entries that this
+  // small route tree lacks, and the boundary's own.
+  warn = jest.spyOn(console, 'warn').mockImplementation((first: unknown, ...rest: unknown[]) => {
+    if (/^\[(Layout children|ErrorBoundary)\]/.test(String(first))) return;
+    realWarn(first, ...rest);
+  });
+});
+afterEach(() => warn.mockRestore());
+
+describe('RootLayout', () => {
+  it('keeps the system splash up from the moment it loads', () => {
+    expect(keptAtLoad).toBe(1);
+  });
+
+  it('draws nothing and keeps the system splash while the fonts load', () => {
+    fonts.mockReturnValue([false, null]);
+    start();
+    expect(screen.queryByText(/First screen/)).toBeNull();
+    expect(screen.queryByTestId('animated-splash')).toBeNull();
+    expect(hideSplash).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['loaded', [true, null]],
+    ['failed', [false, new Error('font file missing')]],
+  ])('draws the app under the animated splash once the fonts have %s', async (_, result) => {
+    fonts.mockReturnValue(result);
+    start();
+    expect(await screen.findByText(/First screen/)).toBeOnTheScreen();
+    expect(screen.getByTestId('animated-splash')).toBeOnTheScreen();
+    expect(hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('puts the session around the screens and restores it', async () => {
+    fonts.mockReturnValue([true, null]);
+    start();
+    expect(await screen.findByText('First screen (anonymous)')).toBeOnTheScreen();
+  });
+
+  it('removes the animated splash after its time', async () => {
+    jest.useFakeTimers();
+    try {
+      fonts.mockReturnValue([true, null]);
+      start();
+      await act(async () => {
+        jest.advanceTimersByTime(3000);
+      });
+      expect(screen.queryByTestId('animated-splash')).toBeNull();
+      expect(screen.getByText(/First screen/)).toBeOnTheScreen();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('catches a screen that fails while drawing, leaving the providers standing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      brokenScreen = true;
+      fonts.mockReturnValue([true, null]);
+      start();
+      expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+      // The splash lies outside the boundary and is still there.
+      expect(screen.getByTestId('animated-splash')).toBeOnTheScreen();
+      expect(warn.mock.calls.filter(([tag]) => tag === '[ErrorBoundary]')).toEqual([
+        ['[ErrorBoundary]', 'first screen failed'],
+      ]);
+    } finally {
+      error.mockRestore();
+    }
+  });
+});

@@ -8,7 +8,7 @@ import { E2E_API_URL } from './settings';
 export type ErrorGuard = {
   /** Accepts console errors matching this pattern for the rest of the test (an expected failure). */
   allow: (pattern: RegExp) => void;
-  /** What has been caught so far. */
+  /** What has been caught so far and not allowed. */
   errors: () => string[];
 };
 
@@ -17,11 +17,10 @@ export type ErrorGuard = {
  * API are the scenarios themselves (401s, scripted failures, offline), which the app shows in its
  * own way. A failed load of anything else (a script, a font, a picture) still counts.
  */
+const isApi = (url: string) => url.startsWith(`${E2E_API_URL}/api/`);
+
 function isExpectedApiFailure(message: ConsoleMessage): boolean {
-  return (
-    message.text().startsWith('Failed to load resource') &&
-    message.location().url.startsWith(`${E2E_API_URL}/api/`)
-  );
+  return message.text().startsWith('Failed to load resource') && isApi(message.location().url);
 }
 
 export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard }>({
@@ -38,15 +37,27 @@ export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard }>({
     async ({ page }, use) => {
       const caught: string[] = [];
       const allowed: RegExp[] = [];
-      page.on('pageerror', (error) => caught.push(`page error: ${error.stack ?? error.message}`));
+      const report = (text: string) => caught.push(text);
+      // Allowed patterns apply to the whole test, also to errors caught before they were allowed.
+      const unexpected = () => caught.filter((text) => !allowed.some((p) => p.test(text)));
       page.on('console', (message) => {
         if (message.type() !== 'error' || isExpectedApiFailure(message)) return;
-        const text = message.text();
-        if (allowed.some((pattern) => pattern.test(text))) return;
-        caught.push(`console error: ${text} (${message.location().url})`);
+        report(`console error: ${message.text()} (${message.location().url})`);
       });
-      await use({ allow: (pattern) => allowed.push(pattern), errors: () => [...caught] });
-      expect(caught, 'page and console errors during the test').toEqual([]);
+      page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));
+      // A picture or font that fails may log nothing (the browser blocks the answer quietly).
+      page.on('requestfailed', (request) => {
+        const reason = request.failure()?.errorText ?? '';
+        if (isApi(request.url()) || reason === 'net::ERR_ABORTED') return;
+        report(`request failed: ${request.url()} ${reason}`);
+      });
+      page.on('response', (response) => {
+        if (response.status() >= 400 && !isApi(response.url())) {
+          report(`response ${response.status()}: ${response.url()}`);
+        }
+      });
+      await use({ allow: (pattern) => allowed.push(pattern), errors: unexpected });
+      expect(unexpected(), 'page and console errors during the test').toEqual([]);
     },
     { auto: true },
   ],

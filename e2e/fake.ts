@@ -55,6 +55,9 @@ export const fake = {
     control<{ expired: number }>('POST', 'expire-tokens', options).then((r) => r.expired),
   /** Signs a seed user in without the form. */
   session: (email: string) => control<TokenPair>('POST', 'session', { email }),
+  /** Changes members of a seeded listing, e.g. its rating so it moves between search pages. */
+  patchListing: (id: string, changes: Record<string, unknown>) =>
+    control('POST', 'listing', { id, ...changes }).then(() => undefined),
   /** The OAuth start redirects at once unless `page` asks for a Continue / Cancel page. */
   oauth: (options: { page?: boolean; email?: string }) =>
     control('POST', 'oauth', options).then(() => undefined),

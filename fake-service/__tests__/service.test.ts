@@ -220,6 +220,18 @@ describe('test controls', () => {
     expect(saved.body.listings.map((l: { id: string }) => l.id)).toEqual(['lst-005', 'lst-001']);
   });
 
+  it('moves a listing between pages when its rating changes', async () => {
+    const firstPage = async () =>
+      (await call('/api/mobile/search?sort=rating&pageSize=5')).body.listings.map(
+        (l: { id: string }) => l.id,
+      );
+    expect(await firstPage()).not.toContain('lst-028');
+    await post('/__test/listing', { id: 'lst-028', rating: 5, reviews: 99 });
+    expect((await firstPage())[0]).toBe('lst-028');
+    const bad = await post('/__test/listing', { id: 'lst-028', rating: 'high', owner: 'x' });
+    expect(Object.keys(bad.body.fieldErrors).sort()).toEqual(['owner', 'rating']);
+  });
+
   it('is absent unless switched on', async () => {
     const plain = await startFakeService({ port: 0 });
     try {

@@ -187,6 +187,24 @@ export function controlRoutes(internals: Internals): Router {
     return ok({ oauth: s.oauth });
   });
 
+  // Changes a seeded listing in place (say, its rating, so it moves between search pages).
+  router.on('POST', '/__test/listing', (req) => {
+    const s = internals.state();
+    const { id, ...changes } = asObject(req.body);
+    const listing = s.listings.find((l) => l.id === id);
+    if (!listing) throw new HttpError(404, 'No such listing.');
+    const errors: FieldErrors = {};
+    for (const [key, value] of Object.entries(changes)) {
+      if (!(key in listing) || key === 'id') errors[key] = 'Not a listing member that can change.';
+      else if (typeof value !== typeof listing[key as keyof typeof listing] && value !== null) {
+        errors[key] = 'Keep the member’s type.';
+      }
+    }
+    refuseIfInvalid(errors);
+    Object.assign(listing, changes);
+    return ok({ listing });
+  });
+
   router.on('GET', '/__test/outbox', () => ok({ messages: internals.state().outbox }));
 
   router.on('GET', '/__test/state', () => {

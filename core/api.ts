@@ -40,14 +40,23 @@ function originOf(address: string): string | null {
   return match ? `${match[1].toLowerCase()}://${match[2].toLowerCase()}` : null;
 }
 
-export function resolveTarget(path: string): string {
+function resolveTarget(path: string): string {
   return ABSOLUTE.test(path) ? path : config.apiBaseUrl + path;
 }
 
 /** The bearer token and the refresh path are only ever used for the service's own origin. */
-export function isServiceAddress(target: string): boolean {
+function isServiceAddress(target: string): boolean {
   const origin = originOf(target);
   return origin !== null && origin === originOf(config.apiBaseUrl);
+}
+
+/** Header names are case-insensitive: a header set again replaces any spelling of the same name. */
+function setHeader(headers: Record<string, string>, name: string, value: string): void {
+  const lower = name.toLowerCase();
+  for (const existing of Object.keys(headers)) {
+    if (existing.toLowerCase() === lower) delete headers[existing];
+  }
+  headers[name] = value;
 }
 
 function readFailureBody(text: string): { error?: string; fieldErrors?: FieldErrors } {
@@ -80,15 +89,11 @@ export async function apiFetch<S extends z.ZodType | undefined = undefined>(
 
   const headers: Record<string, string> = { Accept: 'application/json' };
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
-  Object.assign(headers, options.headers);
+  for (const [name, value] of Object.entries(options.headers ?? {}))
+    setHeader(headers, name, value);
   if (authorised) {
     const token = await tokenSource();
-    if (token) {
-      for (const name of Object.keys(headers)) {
-        if (name.toLowerCase() === 'authorization') delete headers[name];
-      }
-      headers.Authorization = `Bearer ${token}`;
-    }
+    if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
   }
 
   const controller = new AbortController();

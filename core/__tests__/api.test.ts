@@ -193,6 +193,31 @@ describe('addresses, bearer and origin', () => {
     expect(calls[1].init.headers.Authorization).toBe('Basic abc');
   });
 
+  it.each<[string, Record<string, string>, Record<string, string>]>([
+    [
+      'lower-case names',
+      { accept: 'text/csv', 'content-type': 'text/plain' },
+      { accept: 'text/csv', 'content-type': 'text/plain', Authorization: 'Bearer tok-1' },
+    ],
+    [
+      'mixed-case names',
+      { ACCEPT: 'text/csv', 'X-Trace': '1' },
+      {
+        ACCEPT: 'text/csv',
+        'Content-Type': 'application/json',
+        'X-Trace': '1',
+        Authorization: 'Bearer tok-1',
+      },
+    ],
+  ])(
+    "a caller's headers in %s replace the defaults rather than doubling them",
+    async (_n, given, sent) => {
+      const { calls } = installFetch([{ status: 200, body: {} }]);
+      await apiFetch('/api/x', { method: 'POST', body: {}, headers: given });
+      expect(calls[0].init.headers).toEqual(sent);
+    },
+  );
+
   it('sends no bearer on an anonymous call', async () => {
     const { calls } = installFetch([{ status: 200, body: {} }]);
     await apiFetch('/api/auth/token', { auth: false });

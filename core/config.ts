@@ -29,9 +29,11 @@ export function buildConfig(manifest: ManifestLike): RuntimeConfig {
   return Object.freeze({ env, apiBaseUrl: base, appVersion });
 }
 
-/** The push service's project id, or null when push is off for this build. */
+/** The push project id (the build service's `projectId`), or null when push is off for this build. */
 export function pushProjectIdFrom(manifest: ManifestLike): string | null {
-  const id = manifest?.extra?.pushProjectId;
+  const buildService = manifest?.extra?.eas;
+  if (buildService === null || typeof buildService !== 'object') return null;
+  const id = (buildService as Record<string, unknown>).projectId;
   return typeof id === 'string' && id !== '' ? id : null;
 }
 

@@ -1,4 +1,4 @@
-import { buildConfig } from '../config';
+import { buildConfig, pushProjectIdFrom } from '../config';
 
 describe('buildConfig', () => {
   it.each([
@@ -36,5 +36,18 @@ describe('buildConfig', () => {
       env: 'production',
       appVersion: '2.1.0',
     });
+  });
+});
+
+describe('pushProjectIdFrom', () => {
+  it.each<[string, Record<string, unknown> | undefined, string | null]>([
+    ["the build service's project id", { eas: { projectId: 'p-123' } }, 'p-123'],
+    ['no build service entry', {}, null],
+    ['a project id that is not text', { eas: { projectId: 42 } }, null],
+    ['an empty project id', { eas: { projectId: '' } }, null],
+    ['a build service entry that is not an object', { eas: 'p-123' }, null],
+    ['no extra block', undefined, null],
+  ])('%s', (_label, extra, id) => {
+    expect(pushProjectIdFrom({ extra })).toBe(id);
   });
 });

@@ -81,7 +81,6 @@ export default function Onboarding() {
         {SLIDES.map((s, i) => (
           <View
             key={s.title}
-            testID={i === index ? 'onboarding-dot-current' : undefined}
             style={[styles.dot, i === index ? styles.dotCurrent : styles.dotOther]}
           />
         ))}

@@ -153,9 +153,8 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       await unregisterDevice();
       await revokeRefreshToken();
       try {
-        await clearTokens();
+        await clearSession();
       } finally {
-        apply(ANONYMOUS);
         queryClient.clear();
         router.replace('/');
       }
@@ -163,19 +162,17 @@ export function SessionProvider({ children }: { children: ReactNode }) {
 
     const restore = (isMounted: () => boolean) => {
       const startedAt = tokenGeneration();
+      const leaveLoading = () => apply((prev) => (prev.status === 'loading' ? ANONYMOUS : prev));
       const decide = (pair: TokenPair | null) => {
         if (!isMounted()) return;
-        if (tokenGeneration() !== startedAt) {
-          // A sign-in or sign-out ran meanwhile and its state stands; only leave "loading" behind.
-          apply((prev) => (prev.status === 'loading' ? ANONYMOUS : prev));
-          return;
-        }
+        // A sign-in or sign-out ran meanwhile and its state stands; only leave "loading" behind.
+        if (tokenGeneration() !== startedAt) return leaveLoading();
         const user = pair ? userFromAccessToken(pair.accessToken) : null;
         apply(user ? { status: 'authenticated', user } : ANONYMOUS);
       };
       return loadTokens().then(decide, () => {
         // Unreadable storage: start signed out rather than wait for ever.
-        if (isMounted()) apply((prev) => (prev.status === 'loading' ? ANONYMOUS : prev));
+        if (isMounted()) leaveLoading();
       });
     };
 

@@ -24,13 +24,8 @@ export function isPushConfigured(): boolean {
 
 /** The notifications service, loaded at first use; null for the rest of the process when it cannot load. */
 export function getNotifications(): NotificationsService | null {
-  if (service === undefined) {
-    try {
-      service = loadNotifications();
-    } catch {
-      service = null;
-    }
-  }
+  // The seam answers null itself when the library cannot be loaded.
+  if (service === undefined) service = loadNotifications();
   return service;
 }
 

@@ -33,6 +33,10 @@ export function publicUser(user: User) {
 
 /** Starts a session: one refresh token, rotated on every refresh, and a short-lived access token. */
 export function issueSession(state: State, user: User, settings: AuthSettings, sessionId?: string) {
+  // Forget access tokens that ran out long ago, so a long local run does not pile them up.
+  const longAgo = Date.now() - 3600_000;
+  for (const [token, grant] of state.access)
+    if (grant.expiresAt < longAgo) state.access.delete(token);
   const id = sessionId ?? newId(state, 'ses');
   const refreshToken = makeRefreshToken();
   const session = { id, userId: user.id, refreshToken, ended: false };

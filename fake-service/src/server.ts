@@ -204,7 +204,8 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         scripted: null,
         delayedMs: 0,
       };
-      log.push(entry);
+      // The log is for tests; a long local run keeps none.
+      if (options.testControls) log.push(entry);
       const delay = takeRule(delays, method, url.pathname);
       if (delay) {
         entry.delayedMs = delay.ms;

@@ -27,10 +27,29 @@ function checkExport() {
   }
 }
 
+/** Names the setting to change when another run already holds a port. */
+async function listen<T>(what: string, setting: string, start: () => Promise<T>): Promise<T> {
+  try {
+    return await start();
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw error;
+    throw new Error(
+      `The ${what} port is taken (another test run?): set ${setting} to a free port.`,
+    );
+  }
+}
+
 export default async function globalSetup() {
   checkExport();
-  const fake = await startFakeService({ port: E2E_API_PORT, testControls: true });
-  const web = await startStaticServer(DIST_WEB, E2E_WEB_PORT);
+  const fake = await listen('fake service', 'E2E_API_PORT (and rebuild the export)', () =>
+    startFakeService({ port: E2E_API_PORT, testControls: true }),
+  );
+  const web = await listen('web server', 'E2E_WEB_PORT', () =>
+    startStaticServer(DIST_WEB, E2E_WEB_PORT),
+  ).catch(async (error: unknown) => {
+    await fake.close();
+    throw error;
+  });
   return async () => {
     await web.close();
     await fake.close();

@@ -134,6 +134,11 @@ function useNavigatorMounted(): boolean {
 
 function openTap(tap: PushTap, status: SessionStatus): void {
   if (tap.id) openedTaps.add(tap.id);
+  // The library keeps the latest tap as "the last response": once handled, it must not come back
+  // as the launching notification when the app's script reloads.
+  void getNotifications()
+    ?.clearLaunchTap()
+    .catch(() => undefined);
   const path = routeForPush(tap.data);
   if (!path) return;
   router.push(status === 'authenticated' ? path : '/sign-in');
@@ -180,9 +185,6 @@ export function useNotificationRouter(): void {
     held.current = null;
     if (tap.id && openedTaps.has(tap.id)) return;
     openTap(tap, status);
-    void getNotifications()
-      ?.clearLaunchTap()
-      .catch(() => undefined);
   }, [heldChanged, status, ready]);
 
   useEffect(() => {

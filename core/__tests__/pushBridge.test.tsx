@@ -318,6 +318,17 @@ describe('notification taps', () => {
     expect(router.push).toHaveBeenCalledWith(expected);
   });
 
+  it('a tap handled while the app runs is cleared, so a reload does not open it again', async () => {
+    signedInStorage();
+    mountBridge();
+    await waitFor(() => expect(probe.session.status).toBe('authenticated'));
+    await settle();
+    expect(mockNotifications.clearLaunchTap).not.toHaveBeenCalled();
+    tap('tap-running', { conversationId: 'c2' });
+    expect(router.push).toHaveBeenCalledWith('/messages/c2');
+    expect(mockNotifications.clearLaunchTap).toHaveBeenCalledTimes(1);
+  });
+
   it('signed out, a tap with a route opens "/sign-in"', async () => {
     mountBridge();
     await waitFor(() => expect(probe.session.status).toBe('anonymous'));

@@ -212,7 +212,7 @@ describe('auth answers pass the app schemas', () => {
     expect(error).toMatchObject({
       kind: 'auth',
       status: 401,
-      message: 'Incorrect email or password.',
+      message: 'Incorrect email, username or password.',
     });
   });
 });

@@ -121,6 +121,14 @@ describe('sessions', () => {
     expect((await post('/api/auth/token/refresh', { refreshToken })).status).toBe(401);
   });
 
+  it.each(['CHIOMA', 'Chioma.Okafor@Trovanta.TEST'])(
+    'signs in by username or e-mail in any case (%s)',
+    async (identifier) => {
+      const res = await post('/api/auth/token', { identifier, password: customer.password });
+      expect(res.body.user.id).toBe(customer.id);
+    },
+  );
+
   it('refuses an unconfirmed account until its link is used', async () => {
     const pending = SEED_USERS.find((u) => !u.confirmed)!;
     const res = await post('/api/auth/token', {

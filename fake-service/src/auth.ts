@@ -10,6 +10,7 @@ import {
 import { NIGERIAN_STATES } from './seed';
 import {
   findUserByEmail,
+  findUserByIdentifier,
   hashPassword,
   newId,
   passwordMatches,
@@ -132,12 +133,12 @@ export function authRoutes(router: Router, state: () => State, settings: AuthSet
     const identifier = text(body, 'identifier')?.trim() ?? '';
     const password = text(body, 'password') ?? '';
     const errors: FieldErrors = {};
-    if (!identifier) errors.identifier = 'Enter your email.';
+    if (!identifier) errors.identifier = 'Enter your email or username.';
     if (!password) errors.password = 'Enter your password.';
     refuseIfInvalid(errors);
-    const user = findUserByEmail(state(), identifier);
+    const user = findUserByIdentifier(state(), identifier);
     if (!user || !passwordMatches(password, user.passwordHash)) {
-      throw new HttpError(401, 'Incorrect email or password.');
+      throw new HttpError(401, 'Incorrect email, username or password.');
     }
     if (!user.confirmed) throw new HttpError(403, 'Please confirm your email before signing in.');
     return ok(issueSession(state(), user, settings));
@@ -173,6 +174,7 @@ export function authRoutes(router: Router, state: () => State, settings: AuthSet
       email,
       passwordHash: hashPassword(password as string),
       role: 'customer',
+      username: null,
       displayName: fullName,
       confirmed: false,
       phone: typeof phone === 'string' && phone.trim() ? phone.trim() : null,

@@ -6,6 +6,8 @@ import type { Role } from './tokens';
 export type SeedUser = {
   id: string;
   email: string;
+  /** The sign-in form takes an e-mail address or a username. */
+  username: string | null;
   password: string;
   role: Role;
   displayName: string | null;
@@ -125,6 +127,7 @@ export const SEED_USERS: SeedUser[] = [
   {
     id: 'usr-customer',
     email: 'chioma.okafor@trovanta.test',
+    username: 'chioma',
     password: 'Chioma#2026',
     role: 'customer',
     displayName: 'Chioma Okafor',
@@ -135,6 +138,7 @@ export const SEED_USERS: SeedUser[] = [
   {
     id: 'usr-owner',
     email: 'emeka.eze@trovanta.test',
+    username: 'emeka',
     password: 'Emeka#2026',
     role: 'business',
     displayName: 'Emeka Eze',
@@ -145,6 +149,7 @@ export const SEED_USERS: SeedUser[] = [
   {
     id: 'usr-admin',
     email: 'admin@trovanta.test',
+    username: 'admin',
     password: 'Admin#2026',
     role: 'admin',
     displayName: 'Trovanta Admin',
@@ -155,6 +160,7 @@ export const SEED_USERS: SeedUser[] = [
   {
     id: 'usr-pending',
     email: 'bola.adeyemi@trovanta.test',
+    username: 'bola',
     password: 'Bola#2026',
     role: 'customer',
     displayName: 'Bola Adeyemi',

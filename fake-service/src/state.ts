@@ -100,6 +100,15 @@ export function buildState(seedName: SeedName = 'default'): State {
   };
 }
 
+/** An e-mail address or a username, in any case. */
+export function findUserByIdentifier(state: State, identifier: string): User | undefined {
+  const wanted = identifier.trim().toLowerCase();
+  for (const user of state.users.values()) {
+    if (user.email.toLowerCase() === wanted || user.username?.toLowerCase() === wanted) return user;
+  }
+  return undefined;
+}
+
 export function findUserByEmail(state: State, email: string): User | undefined {
   const wanted = email.trim().toLowerCase();
   for (const user of state.users.values()) if (user.email.toLowerCase() === wanted) return user;

@@ -152,7 +152,8 @@ export function useNotificationRouter(): void {
   // that redirect would be replaced by it.
   const pathname = usePathname();
   const ready = navigatorMounted && pathname !== '/';
-  const enabled = isPushConfigured() && getNotifications() !== null;
+  // Loaded once and kept for the process, so it is a stable dependency of the effects below.
+  const notifications = isPushConfigured() ? getNotifications() : null;
   // The launching notification (or a tap that came before it was known), waiting to be opened.
   const held = useRef<PushTap | null>(null);
   const launchKnown = useRef(false);
@@ -164,7 +165,6 @@ export function useNotificationRouter(): void {
   }, []);
 
   useEffect(() => {
-    const notifications = enabled ? getNotifications() : null;
     if (!notifications) return;
     let live = true;
     const settle = (tap: PushTap | null) => {
@@ -176,7 +176,7 @@ export function useNotificationRouter(): void {
     return () => {
       live = false;
     };
-  }, [enabled, hold]);
+  }, [notifications, hold]);
 
   // It waits for the restored session and the navigator, opens once, and is then cleared.
   useEffect(() => {
@@ -188,7 +188,6 @@ export function useNotificationRouter(): void {
   }, [heldChanged, status, ready]);
 
   useEffect(() => {
-    const notifications = enabled ? getNotifications() : null;
     if (!notifications) return;
     const subscription = notifications.onTap((tap) => {
       if (tap.id && (openedTaps.has(tap.id) || tap.id === held.current?.id)) return;
@@ -201,7 +200,7 @@ export function useNotificationRouter(): void {
       openTap(tap, status);
     });
     return () => subscription.remove();
-  }, [enabled, status, ready, hold]);
+  }, [notifications, status, ready, hold]);
 }
 
 /** Drives push registration and notification routing; draws nothing. */

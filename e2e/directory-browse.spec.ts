@@ -105,7 +105,7 @@ test.describe('explore', () => {
     await openApp(page, '/customer/explore');
     await expect(page.getByText(`${all.total} results`)).toBeVisible();
 
-    const field = page.getByLabel('Search businesses');
+    const field = page.getByRole('textbox', { name: 'Search businesses' });
     await field.pressSequentially('s', { delay: 0 });
     // One character is never sent, however long it stands.
     await page.waitForTimeout(500);
@@ -232,6 +232,23 @@ test.describe('explore', () => {
       '2:500',
       '1:200',
     ]);
+  });
+
+  test('the centre search button focuses the field, each time it is pressed', async ({ page }) => {
+    await openApp(page, '/customer/home');
+    await page.getByRole('button', { name: 'Quick actions' }).click();
+    const field = page.getByRole('textbox', { name: 'Search businesses' });
+    await expect(field).toBeFocused();
+    await field.blur();
+    await expect(field).not.toBeFocused();
+    await page.getByRole('button', { name: 'Quick actions' }).click();
+    await expect(field).toBeFocused();
+    // The home screen's search entry opens explore without focusing it.
+    await field.blur();
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await page.getByRole('search').click();
+    await page.waitForURL((url) => url.pathname === '/customer/explore' && url.search === '');
+    await expect(field).not.toBeFocused();
   });
 
   test('a card opens the business page, with a slug pushed as a parameter', async ({ page }) => {

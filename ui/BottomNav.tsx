@@ -32,8 +32,8 @@ function TabButton({ tab, active, onPress }: TabButtonProps) {
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={tab.label}
-      accessibilityState={{ selected: active }}
-      // react-native-web drops accessibilityState; this reaches the DOM.
+      // Read as the selected state natively and written to the DOM on web, where
+      // react-native-web drops accessibilityState.
       aria-selected={active}
       style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}
     >

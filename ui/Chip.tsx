@@ -14,8 +14,8 @@ export function Chip({ label, active = false, onPress }: ChipProps) {
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityState={{ selected: active }}
-      // react-native-web drops accessibilityState; this reaches the DOM.
+      // Read as the selected state natively and written to the DOM on web, where
+      // react-native-web drops accessibilityState.
       aria-selected={active}
       style={({ pressed }) => [
         styles.chip,

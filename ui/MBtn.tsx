@@ -42,11 +42,10 @@ export function MBtn({
   return (
     <Pressable
       testID={testID}
-      onPress={disabled ? undefined : onPress}
+      onPress={onPress}
+      // Ignores presses and reports the state: accessibilityState natively, aria-disabled on web.
       disabled={disabled}
       accessibilityRole="button"
-      accessibilityState={{ disabled }}
-      aria-disabled={disabled}
       style={({ pressed }) => [
         styles.frame,
         { backgroundColor: look.bg, borderColor: look.border },

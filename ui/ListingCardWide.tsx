@@ -108,8 +108,9 @@ const styles = StyleSheet.create({
   chipText: { fontFamily: fonts.semibold, fontSize: 11 },
   heart: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    // Measured from the card's outer edge: 8 in from the cover, inside the 1-point border.
+    top: 9,
+    right: 9,
     width: 34,
     height: 34,
     borderRadius: radius.full,

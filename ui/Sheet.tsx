@@ -104,8 +104,10 @@ export function Sheet({ open, onClose, title, scrollable = false, children }: Sh
 }
 
 const styles = StyleSheet.create({
+  // The modal's own background rounds every corner; only the top ones are rounded here.
   background: {
     backgroundColor: colors.white,
+    borderRadius: 0,
     borderTopLeftRadius: radius.sheet,
     borderTopRightRadius: radius.sheet,
   },

@@ -22,7 +22,7 @@ describe('formatDate', () => {
     // 23:30 UTC is already the next day in Lagos.
     ['2024-03-04T23:30:00Z', 'en-US', 'Mar 5, 2024'],
     ['2024-03-04T23:30:00.000+00:00', 'en-US', 'Mar 5, 2024'],
-    // An explicit offset names its own instant: 00:30 at UTC+2 is 23:30 UTC, 00:30 in Lagos.
+    // An explicit offset names its own instant: 00:30 at UTC+2 is 22:30 UTC, 23:30 in Lagos.
     ['2024-03-05T00:30:00+02:00', 'en-US', 'Mar 4, 2024'],
     // No offset: local time on the device.
     ['2024-03-05T23:59:00', 'en-US', 'Mar 5, 2024'],

@@ -79,6 +79,18 @@ function jsonBody(call: Call): unknown {
   return JSON.parse(String(call.init.body));
 }
 
+/** Holds the next secure-storage read until the returned function releases it. */
+function holdNextRead(): () => void {
+  let release: () => void = () => {};
+  memoryStorage.getItem.mockImplementationOnce(
+    (key: string) =>
+      new Promise((resolve) => {
+        release = () => resolve(store.get(key) ?? null);
+      }),
+  );
+  return () => release();
+}
+
 beforeEach(async () => {
   jest.clearAllMocks();
   resetStore();
@@ -180,13 +192,7 @@ describe('restore', () => {
   it('authorised calls wait for the restore before sending or refreshing', async () => {
     store.set('tv.accessToken', 'old-access');
     store.set('tv.refreshToken', 'stored-refresh');
-    let release: () => void = () => {};
-    memoryStorage.getItem.mockImplementationOnce(
-      (key: string) =>
-        new Promise((resolve) => {
-          release = () => resolve(store.get(key) ?? null);
-        }),
-    );
+    const release = holdNextRead();
     const { calls } = installFetch((call) => {
       if (path(call) === '/api/auth/token/refresh') return { status: 200, body: tokensFor(ADA) };
       return call.init.headers.Authorization === `Bearer ${tokensFor(ADA).accessToken}`
@@ -213,13 +219,7 @@ describe('restore', () => {
   it('a sign-in that completes while the restore reads storage stands', async () => {
     store.set('tv.accessToken', jwt({ sub: 'stale' }));
     store.set('tv.refreshToken', 'stale-refresh');
-    let release: () => void = () => {};
-    memoryStorage.getItem.mockImplementationOnce(
-      (key: string) =>
-        new Promise((resolve) => {
-          release = () => resolve(store.get(key) ?? null);
-        }),
-    );
+    const release = holdNextRead();
     installFetch((call) =>
       path(call) === '/api/auth/token'
         ? { status: 200, body: tokensFor(ADA) }

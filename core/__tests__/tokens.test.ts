@@ -115,26 +115,30 @@ describe('refreshSession', () => {
     await expect(refreshSessionOutcome()).resolves.toEqual({ ok: false, reason: 'passing' });
   });
 
-  it('a sign-out during the refresh is not undone by its answer', async () => {
+  /** Starts a refresh from a stored pair whose request waits until `answer` sends the new pair. */
+  async function refreshHeldOpen() {
     await persistTokens('a1', 'r1');
-    let answer: (r: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as never;
+    let respond: (r: Response) => void = () => {};
+    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (respond = resolve))) as never;
     const refreshing = refreshSession();
     await new Promise((r) => setTimeout(r, 0));
+    const answer = () =>
+      respond({ status: 200, text: async () => JSON.stringify(pair) } as Response);
+    return { refreshing, answer };
+  }
+
+  it('a sign-out during the refresh is not undone by its answer', async () => {
+    const { refreshing, answer } = await refreshHeldOpen();
     await clearTokens();
-    answer({ status: 200, text: async () => JSON.stringify(pair) } as Response);
+    answer();
     await expect(refreshing).resolves.toBe(false);
     expect([getAccessToken(), getRefreshToken(), store.size]).toEqual([null, null, 0]);
   });
 
   it('a sign-in during the refresh keeps the signed-in pair', async () => {
-    await persistTokens('a1', 'r1');
-    let answer: (r: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve))) as never;
-    const refreshing = refreshSession();
-    await new Promise((r) => setTimeout(r, 0));
+    const { refreshing, answer } = await refreshHeldOpen();
     await persistTokens('signed-in-a', 'signed-in-r');
-    answer({ status: 200, text: async () => JSON.stringify(pair) } as Response);
+    answer();
     await expect(refreshing).resolves.toBe(true);
     expect([getAccessToken(), store.get('tv.refreshToken')]).toEqual([
       'signed-in-a',

@@ -11,6 +11,7 @@ const ONBOARDING_KEY = 'tv.onboardingComplete.v1';
 declare global {
   interface Window {
     __openedUrls?: string[];
+    __shared?: ShareData[];
   }
 }
 
@@ -28,6 +29,27 @@ export async function stubWindowOpen(page: Page): Promise<void> {
 /** Addresses handed to window.open since the page loaded (needs stubWindowOpen first). */
 export function openedUrls(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__openedUrls ?? []);
+}
+
+/**
+ * Gives the page a share sheet that records what it was handed (headless Chromium has none);
+ * read the records with sharedItems.
+ */
+export async function stubShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    window.__shared = [];
+    Object.defineProperty(navigator, 'share', {
+      configurable: true,
+      value: async (data: ShareData) => {
+        window.__shared!.push({ title: data.title, text: data.text, url: data.url });
+      },
+    });
+  });
+}
+
+/** What was handed to the share sheet since the page loaded (needs stubShare first). */
+export function sharedItems(page: Page): Promise<ShareData[]> {
+  return page.evaluate(() => window.__shared ?? []);
 }
 
 /**

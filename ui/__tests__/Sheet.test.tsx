@@ -11,9 +11,22 @@ import { Sheet } from '../Sheet';
 // The library is replaced by its jest mock, which adds these controls.
 const { sheetMock } = bottomSheet as unknown as { sheetMock: SheetMock };
 
-/** A caller that keeps `open` in its state and clears it in onClose, as screens do. */
-function Caller({ onClose, title = 'Example sheet' }: { onClose: () => void; title?: string }) {
-  const [open, setOpen] = useState(false);
+/**
+ * A caller that keeps `open` in its state and, as screens do, clears it in onClose; with
+ * `clearsOnClose` off it clears it only later, by its own button.
+ */
+function Caller({
+  onClose,
+  title = 'Example sheet',
+  initiallyOpen = false,
+  clearsOnClose = true,
+}: {
+  onClose: () => void;
+  title?: string;
+  initiallyOpen?: boolean;
+  clearsOnClose?: boolean;
+}) {
+  const [open, setOpen] = useState(initiallyOpen);
   return (
     <>
       <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
@@ -27,7 +40,7 @@ function Caller({ onClose, title = 'Example sheet' }: { onClose: () => void; tit
         title={title}
         onClose={() => {
           onClose();
-          setOpen(false);
+          if (clearsOnClose) setOpen(false);
         }}
       >
         <Text>Sheet body</Text>
@@ -78,24 +91,7 @@ describe('Sheet', () => {
 
   it('after a gesture dismissal, the caller setting open false does not dismiss again', () => {
     const onClose = jest.fn();
-    function Stubborn() {
-      // Clears its state only later, by its own button, not in onClose.
-      const [open, setOpen] = useState(true);
-      return (
-        <>
-          <Pressable accessibilityRole="button" onPress={() => setOpen(false)}>
-            <Text>Set closed</Text>
-          </Pressable>
-          <Pressable accessibilityRole="button" onPress={() => setOpen(true)}>
-            <Text>Open sheet</Text>
-          </Pressable>
-          <Sheet open={open} onClose={onClose}>
-            <Text>Sheet body</Text>
-          </Sheet>
-        </>
-      );
-    }
-    render(<Stubborn />);
+    render(<Caller onClose={onClose} initiallyOpen clearsOnClose={false} />);
     expect(isShown()).toBe(true);
     act(() => sheetMock.userDismiss());
     press('Set closed');

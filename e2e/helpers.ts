@@ -11,7 +11,7 @@ const ONBOARDING_KEY = 'tv.onboardingComplete.v1';
 declare global {
   interface Window {
     __openedUrls?: string[];
-    __shared?: ShareData[];
+    __e2eShares?: ShareData[];
   }
 }
 
@@ -37,11 +37,11 @@ export function openedUrls(page: Page): Promise<string[]> {
  */
 export async function stubShare(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    window.__shared = [];
+    window.__e2eShares = [];
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
-        window.__shared!.push({ title: data.title, text: data.text, url: data.url });
+        window.__e2eShares!.push({ title: data.title, text: data.text, url: data.url });
       },
     });
   });
@@ -49,7 +49,7 @@ export async function stubShare(page: Page): Promise<void> {
 
 /** What was handed to the share sheet since the page loaded (needs stubShare first). */
 export function sharedItems(page: Page): Promise<ShareData[]> {
-  return page.evaluate(() => window.__shared ?? []);
+  return page.evaluate(() => window.__e2eShares ?? []);
 }
 
 /**

@@ -85,6 +85,7 @@ export default function CategoryScreen() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  chipScroll: { flexGrow: 0 },
+  // The list below takes the rest; the chip row keeps its own height.
+  chipScroll: { flexGrow: 0, flexShrink: 0 },
   chipRow: { gap: space.sm, paddingHorizontal: space.md, paddingBottom: 12 },
 });

@@ -444,7 +444,8 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
   },
-  chipScroll: { flexGrow: 0 },
+  // The list below takes the rest; the chip row keeps its own height.
+  chipScroll: { flexGrow: 0, flexShrink: 0 },
   chipRow: { gap: space.sm, paddingHorizontal: space.md, paddingVertical: 12 },
   filtersButton: {
     flexDirection: 'row',

@@ -163,7 +163,8 @@ describe('useSearch paging', () => {
       '/api/mobile/search?q=suya&page=2',
       '/api/mobile/search?q=suya&page=1',
     ]);
-    expect(result.current.data?.listings.map((l) => l.id)).toEqual(['C']);
+    // The cache tells the hook about the new pages on its next notification tick.
+    await waitFor(() => expect(result.current.data?.listings.map((l) => l.id)).toEqual(['C']));
     expect(result.current.hasNextPage).toBe(false);
   });
 

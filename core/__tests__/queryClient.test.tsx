@@ -1,4 +1,4 @@
-import { focusManager, useQuery } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
@@ -29,6 +29,27 @@ describe('retry rule', () => {
     await client.fetchQuery({ queryKey: ['x'], queryFn: fn }).catch(() => undefined);
     expect(fn).toHaveBeenCalledTimes(sends);
     expect(shouldRetry(1, error)).toBe(false);
+  });
+});
+
+describe('network mode', () => {
+  afterEach(() => onlineManager.setOnline(true));
+
+  it("runs queries and mutations while the platform reports offline, so the API client's own probe decides", async () => {
+    onlineManager.setOnline(false);
+    const client = createQueryClient();
+    const offline = new ApiError('offline', 'Device is offline', { retriable: true });
+    const query = jest.fn(async () => {
+      throw offline;
+    });
+    await expect(
+      client.fetchQuery({ queryKey: ['offline'], queryFn: query, retryDelay: 0 }),
+    ).rejects.toBe(offline);
+    expect(query).toHaveBeenCalledTimes(2);
+    const mutation = jest.fn(async () => 'sent');
+    await expect(
+      client.getMutationCache().build(client, { mutationFn: mutation }).execute(undefined),
+    ).resolves.toBe('sent');
   });
 });
 

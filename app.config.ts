@@ -31,6 +31,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     apiBaseUrl,
     env,
     eas: pushProjectId ? { projectId: pushProjectId } : undefined,
-    pushProjectId,
   },
 });

@@ -11,6 +11,7 @@ import {
 } from './controls';
 import { directoryRoutes, pushRoutes } from './directory';
 import { HttpError, Router, errorBody, type Req, type Res } from './http';
+import { messageControlRoutes, messageRoutes } from './messages';
 import type { SeedName } from './seed';
 import { buildState, type State } from './state';
 import { bearerFrom } from './tokens';
@@ -130,6 +131,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   authRoutes(api, getState, auth);
   pushRoutes(api, getState);
   directoryRoutes(api, getState);
+  messageRoutes(api, getState);
   const controls = controlRoutes({
     state: getState,
     replaceState: (seed) => {
@@ -140,6 +142,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     delays,
     auth,
   });
+  messageControlRoutes(controls, getState);
   let fallbackBase = '';
 
   function corsHeaders(origin: string | undefined): Record<string, string> {

@@ -17,6 +17,7 @@ import { useCategories, useSearch } from '@/features/listings/hooks';
 import { toTileItem } from '@/features/listings/mappers';
 import type { Category, ListingCard, SearchParams } from '@/features/listings/schemas';
 import { SavableRow } from '@/features/listings/screens-results';
+import { FloatingMessageButton } from '@/features/messages/FloatingMessageButton';
 import { colors, fonts, Icon, ListingTile, MSection, QueryState, radius, space } from '@/ui';
 
 // Fixed for the screen's whole life, so each section has exactly one cache entry.
@@ -143,7 +144,7 @@ export default function HomeScreen() {
           </QueryState>
         </View>
       </ScrollView>
-      {/* The floating message button lies here, over the scroll. */}
+      <FloatingMessageButton />
     </View>
   );
 }

@@ -1,0 +1,109 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { colors, fonts, Icon, radius, space } from '@/ui';
+
+/** The longest message the service takes, in UTF-16 code units. */
+export const MESSAGE_MAX_LENGTH = 2000;
+
+export type MessageComposerProps = {
+  onSend: (text: string) => void;
+  /** True while the screen's send is pending; typing stays possible. */
+  disabled: boolean;
+};
+
+/** The text that a press of the send button hands over: the typed text without outer white space. */
+export function sendableText(typed: string): string {
+  return typed.trim();
+}
+
+export function canSendText(typed: string, disabled: boolean): boolean {
+  const text = sendableText(typed);
+  return !disabled && text.length >= 1 && text.length <= MESSAGE_MAX_LENGTH;
+}
+
+/** The input bar of a thread. It only hands the text to its screen and clears itself at once. */
+export function MessageComposer({ onSend, disabled }: MessageComposerProps) {
+  const [text, setText] = useState('');
+  const sendable = canSendText(text, disabled);
+
+  const send = () => {
+    if (!sendable) return;
+    const out = sendableText(text);
+    setText('');
+    onSend(out);
+  };
+
+  return (
+    <View style={styles.row}>
+      <TextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        maxLength={MESSAGE_MAX_LENGTH}
+        placeholder="Write a message…"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Message"
+        style={styles.input}
+      />
+      <Pressable
+        onPress={send}
+        disabled={!sendable}
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        accessibilityState={{ disabled: !sendable }}
+        style={({ pressed }) => [
+          styles.send,
+          sendable ? styles.sendReady : styles.sendIdle,
+          pressed && sendable && styles.pressed,
+        ]}
+      >
+        <Icon
+          name="arrow-right"
+          weight="bold"
+          size={18}
+          color={sendable ? colors.ink : colors.textMuted}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: space.sm,
+    paddingHorizontal: space.md,
+    paddingTop: space.sm,
+    borderTopWidth: 1,
+    borderTopColor: colors.line,
+    backgroundColor: colors.white,
+  },
+  input: {
+    flex: 1,
+    minHeight: 44,
+    maxHeight: 120,
+    borderRadius: radius.xl,
+    borderWidth: 1,
+    borderColor: colors.line,
+    backgroundColor: colors.surface,
+    paddingHorizontal: space.md,
+    paddingTop: 11,
+    paddingBottom: 11,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+    textAlignVertical: 'top',
+  },
+  send: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  sendReady: { backgroundColor: colors.gold },
+  sendIdle: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.line },
+  pressed: { opacity: 0.7 },
+});

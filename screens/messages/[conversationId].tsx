@@ -1,0 +1,117 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useRef } from 'react';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRefresh } from '@/core/useRefresh';
+import { useSendMessage, useThread } from '@/features/messages/hooks';
+import { MessageBubble } from '@/features/messages/MessageBubble';
+import { MessageComposer } from '@/features/messages/MessageComposer';
+import { conversationIdParam } from '@/features/messages/routeParams';
+import type { ThreadMessage } from '@/features/messages/schemas';
+import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
+import { colors, Icon, MTopBar, QueryState, space } from '@/ui';
+
+/** Back in the stack, or to the conversation list when the thread was opened from a link. */
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/messages');
+}
+
+const keyOf = (message: ThreadMessage) => message.id;
+const renderMessage = ({ item }: { item: ThreadMessage }) => <MessageBubble message={item} />;
+
+export default function ThreadScreen() {
+  const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
+  const conversationId = conversationIdParam(params.conversationId);
+  const insets = useSafeAreaInsets();
+  const pollMs = usePollWhileFocused();
+  const thread = useThread(conversationId, { pollMs });
+  const send = useSendMessage();
+  const listRef = useRef<FlatList<ThreadMessage>>(null);
+
+  const refetch = thread.refetch;
+  const refetchThread = useCallback(() => refetch(), [refetch]);
+  const { refreshing, onRefresh } = useRefresh(refetchThread);
+
+  const loaded = thread.data !== undefined && !thread.isError ? thread.data : undefined;
+  const messages = thread.data?.messages ?? [];
+  const slug = loaded?.listingSlug ?? '';
+
+  const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), []);
+
+  const onSend = (text: string) => {
+    // Without a conversation there is nothing to reply to.
+    if (conversationId === '') return;
+    send.mutate({ conversationId, body: text }, { onSuccess: scrollToEnd });
+    requestAnimationFrame(scrollToEnd);
+  };
+
+  const viewBusiness =
+    slug !== '' ? (
+      <Pressable
+        onPress={() => router.push({ pathname: '/listing/[slug]', params: { slug } })}
+        accessibilityRole="button"
+        accessibilityLabel="View business"
+        hitSlop={8}
+        style={({ pressed }) => [styles.viewBusiness, pressed && styles.pressed]}
+      >
+        <Icon name="storefront" size={18} color={colors.ink} />
+      </Pressable>
+    ) : undefined;
+
+  return (
+    <KeyboardAvoidingView behavior="padding" style={styles.root}>
+      <View style={{ paddingTop: insets.top }}>
+        <MTopBar
+          title={loaded?.businessName ?? 'Conversation'}
+          onBack={goBack}
+          right={viewBusiness}
+        />
+      </View>
+      <View style={styles.content}>
+        <QueryState
+          isLoading={thread.isLoading}
+          isError={thread.isError}
+          error={thread.error}
+          onRetry={() => void thread.refetch()}
+          isEmpty={messages.length === 0}
+          emptyIcon="chat-circle"
+          emptyTitle="No messages yet"
+          emptyHint="Send the first message below."
+        >
+          <FlatList
+            ref={listRef}
+            data={messages}
+            keyExtractor={keyOf}
+            renderItem={renderMessage}
+            contentContainerStyle={styles.list}
+            showsVerticalScrollIndicator={false}
+            keyboardShouldPersistTaps="handled"
+            // New content, also a poll while the user reads older messages, shows the newest.
+            onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                tintColor={colors.ink}
+                colors={[colors.ink]}
+              />
+            }
+          />
+        </QueryState>
+      </View>
+      <MessageComposer onSend={onSend} disabled={send.isPending} />
+      <View style={{ height: insets.bottom }} />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+  list: { padding: space.md },
+  viewBusiness: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.7 },
+});

@@ -1,0 +1,92 @@
+import { router } from 'expo-router';
+import { memo, useCallback, useEffect } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { useRequireAuth } from '@/core/session';
+import { useRefresh } from '@/core/useRefresh';
+import { ConversationRow } from '@/features/messages/ConversationRow';
+import { useConversations } from '@/features/messages/hooks';
+import type { ConversationSummary } from '@/features/messages/schemas';
+import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
+import { colors, MTopBar, QueryState } from '@/ui';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+  else router.replace('/customer/home');
+}
+
+function openThread(id: string) {
+  router.push({ pathname: '/messages/[conversationId]', params: { conversationId: id } });
+}
+
+const ConversationItem = memo(function ConversationItem({
+  conversation,
+}: {
+  conversation: ConversationSummary;
+}) {
+  return (
+    <ConversationRow conversation={conversation} onPress={() => openThread(conversation.id)} />
+  );
+});
+
+const keyOf = (conversation: ConversationSummary) => conversation.id;
+const renderConversation = ({ item }: { item: ConversationSummary }) => (
+  <ConversationItem conversation={item} />
+);
+
+export default function MessagesScreen() {
+  const insets = useSafeAreaInsets();
+  const { isAuthenticated, ensureAuth } = useRequireAuth();
+  const pollMs = usePollWhileFocused();
+  const list = useConversations({ pollMs });
+
+  useEffect(() => {
+    if (!isAuthenticated) ensureAuth();
+  }, [isAuthenticated, ensureAuth]);
+
+  const refetch = list.refetch;
+  const refetchList = useCallback(() => refetch(), [refetch]);
+  const { refreshing, onRefresh } = useRefresh(refetchList);
+
+  const conversations = list.data?.conversations ?? [];
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <MTopBar title="Messages" onBack={goBack} />
+      <View style={styles.content}>
+        <QueryState
+          isLoading={list.isLoading}
+          isError={list.isError}
+          error={list.error}
+          onRetry={() => void list.refetch()}
+          isEmpty={conversations.length === 0}
+          emptyIcon="chat-circle"
+          emptyTitle="No messages yet"
+          emptyHint="Message a business from its page to start a conversation."
+        >
+          <FlatList
+            data={conversations}
+            keyExtractor={keyOf}
+            renderItem={renderConversation}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+            refreshControl={
+              <RefreshControl
+                refreshing={refreshing}
+                onRefresh={() => void onRefresh()}
+                tintColor={colors.ink}
+                colors={[colors.ink]}
+              />
+            }
+          />
+        </QueryState>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { flex: 1 },
+});

@@ -1,9 +1,3 @@
-import { MScreen, MTopBar } from '@/ui';
+import { Profile } from '@/features/account/ProfileScreen';
 
-export default function ProfileTab() {
-  return (
-    <MScreen>
-      <MTopBar title="Profile" />
-    </MScreen>
-  );
-}
+export default Profile;

@@ -1,0 +1,120 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type AccessibilityRole,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, fonts, Icon, radius } from '@/ui';
+
+/** The look every account form shares for its one-line inputs. */
+export const fieldStyles = StyleSheet.create({
+  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
+  group: { marginBottom: 14 },
+});
+
+export function FormError({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={[fieldStyles.error, styles.errorGap]}>
+      {message}
+    </Text>
+  );
+}
+
+export type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+};
+
+/** A label above a one-line input. */
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  autoCapitalize,
+  secureTextEntry,
+}: FieldProps) {
+  return (
+    <View style={fieldStyles.group}>
+      <Text style={fieldStyles.label}>{label}</Text>
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={false}
+        secureTextEntry={secureTextEntry}
+        style={fieldStyles.input}
+      />
+    </View>
+  );
+}
+
+export type CheckRowProps = {
+  label: string;
+  checked: boolean;
+  role: AccessibilityRole;
+  onToggle: () => void;
+};
+
+export function CheckRow({ label, checked, role, onToggle }: CheckRowProps) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole={role}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.checkRow, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, checked ? styles.boxOn : styles.boxOff]}>
+        {checked ? <Icon name="check" size={14} weight="bold" color={colors.ink} /> : null}
+      </View>
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  errorGap: { marginBottom: 12 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOff: { borderColor: colors.line, backgroundColor: colors.white },
+  boxOn: { borderColor: colors.gold, backgroundColor: colors.gold },
+  checkLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.ink },
+});

@@ -1,0 +1,3 @@
+import { AdminPushScreen } from '@/features/account/AdminPushScreen';
+
+export default AdminPushScreen;

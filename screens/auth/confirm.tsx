@@ -1,0 +1,3 @@
+import { ConfirmScreen } from '@/features/account/ConfirmScreen';
+
+export default ConfirmScreen;

@@ -1,0 +1,3 @@
+import { SignIn } from '@/features/account/SignInScreen';
+
+export default SignIn;

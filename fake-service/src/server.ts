@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { accountRoutes } from './account';
 import { authRoutes, checkBearer, type AuthSettings } from './auth';
 import {
   controlRoutes,
@@ -131,6 +132,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   authRoutes(api, getState, auth);
   pushRoutes(api, getState);
   directoryRoutes(api, getState);
+  accountRoutes(api, getState);
   messageRoutes(api, getState);
   const controls = controlRoutes({
     state: getState,

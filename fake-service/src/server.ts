@@ -13,6 +13,7 @@ import {
 import { directoryRoutes, pushRoutes } from './directory';
 import { HttpError, Router, errorBody, type Req, type Res } from './http';
 import { messageControlRoutes, messageRoutes } from './messages';
+import { ownerControlRoutes, ownerRoutes } from './owner';
 import type { SeedName } from './seed';
 import { buildState, type State } from './state';
 import { bearerFrom } from './tokens';
@@ -134,6 +135,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   directoryRoutes(api, getState);
   accountRoutes(api, getState);
   messageRoutes(api, getState);
+  ownerRoutes(api, getState);
   const controls = controlRoutes({
     state: getState,
     replaceState: (seed) => {
@@ -145,6 +147,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     auth,
   });
   messageControlRoutes(controls, getState);
+  ownerControlRoutes(controls, getState);
   let fallbackBase = '';
 
   function corsHeaders(origin: string | undefined): Record<string, string> {

@@ -1,0 +1,124 @@
+// Shared set-up for the messaging screen tests: a fresh cache, a scripted service, a session that
+// a test can move between states and probes for the screens that messaging opens.
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useSyncExternalStore, type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { setAuthTokenProvider } from '@/core/api';
+import { createQueryClient } from '@/core/queryClient';
+import type { SessionStatus, SessionUser } from '@/core/session';
+import { setConnected } from '@/test-utils/fetch';
+
+export const mockSession = {
+  snapshot: { status: 'anonymous' as SessionStatus, user: null as SessionUser | null },
+  listeners: new Set<() => void>(),
+  set(status: SessionStatus) {
+    const user: SessionUser | null =
+      status === 'authenticated'
+        ? { id: 'usr_1', email: 'chioma@trovanta.test', role: 'customer', displayName: null }
+        : null;
+    this.snapshot = { status, user };
+    this.listeners.forEach((l) => l());
+  },
+};
+
+/** Module factory for `jest.mock('@/core/SessionProvider', ...)`. */
+export function mockSessionModule() {
+  const subscribe = (l: () => void) => {
+    mockSession.listeners.add(l);
+    return () => mockSession.listeners.delete(l);
+  };
+  return {
+    useSession: () => {
+      const snap = useSyncExternalStore(subscribe, () => mockSession.snapshot);
+      return { ...snap, role: snap.user?.role ?? null };
+    },
+  };
+}
+
+export type Reply = { status: number; body?: unknown };
+export type Request = { method: string; path: string; body: unknown };
+
+/** A later answer that the test gives by hand. */
+export function later() {
+  let give!: (reply: Reply) => void;
+  const promise = new Promise<Reply>((resolve) => {
+    give = resolve;
+  });
+  return { promise, give };
+}
+
+/** A scripted service; every request is recorded in `calls`. */
+export function serve(handler: (request: Request) => Reply | Promise<Reply>) {
+  setConnected(true);
+  setAuthTokenProvider(() => 'tok-1');
+  const calls: Request[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    const request = {
+      method: init.method ?? 'GET',
+      path: decodeURI(new URL(url).pathname),
+      body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined,
+    };
+    calls.push(request);
+    const { status, body } = await handler(request);
+    const text = body === undefined ? '' : JSON.stringify(body);
+    return { status, ok: status < 300, text: async () => text } as Response;
+  }) as unknown as typeof fetch;
+  return {
+    calls,
+    count: (method: string, path: string) =>
+      calls.filter((c) => c.method === method && c.path === path).length,
+  };
+}
+
+export const ok = (body: unknown): Reply => ({ status: 200, body });
+
+function ParamProbe({ kind, name }: { kind: string; name: string }) {
+  const params = useLocalSearchParams<Record<string, string>>();
+  return <Text>{`${kind}:${params[name]}`}</Text>;
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+const clients: QueryClient[] = [];
+
+// Cached queries keep timers alive; drop them so the test process can end.
+afterEach(async () => {
+  for (const client of clients.splice(0)) {
+    await client.cancelQueries();
+    client.clear();
+  }
+});
+
+export function renderScreens(
+  routes: Record<string, ComponentType>,
+  initialUrl: string,
+  client = createQueryClient(),
+) {
+  clients.push(client);
+  function Root() {
+    return (
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider initialMetrics={metrics}>
+          <Stack screenOptions={{ headerShown: false }} />
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    );
+  }
+  const result = renderRouter(
+    {
+      _layout: Root,
+      'listing/[slug]/index': () => <ParamProbe kind="listing" name="slug" />,
+      'sign-in': () => <Text>Sign-in screen</Text>,
+      ...routes,
+    },
+    { initialUrl },
+  );
+  return { ...result, client };
+}

@@ -1,0 +1,182 @@
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import ThreadScreen from '@/screens/messages/[conversationId]';
+
+import type { ThreadMessage } from '../schemas';
+import { msg, thread } from './fixtures';
+import { later, ok, renderScreens, serve, type Reply, type Request } from './screens-harness';
+
+jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+const THREAD_PATH = '/api/mobile/messages/c1';
+
+function renderThread(url = '/messages/c1') {
+  return renderScreens({ 'messages/[conversationId]': ThreadScreen, thread: ThreadScreen }, url);
+}
+
+function threadService(
+  overrides: {
+    thread?: () => Reply | Promise<Reply>;
+    send?: (r: Request) => Reply | Promise<Reply>;
+  } = {},
+) {
+  return serve((request) => {
+    if (request.method === 'GET' && request.path.startsWith('/api/mobile/messages/')) {
+      return overrides.thread ? overrides.thread() : ok(thread(held));
+    }
+    if (request.method === 'POST' && request.path === '/api/mobile/messages') {
+      return overrides.send ? overrides.send(request) : { status: 500 };
+    }
+    if (request.path === '/api/mobile/messages') return ok({ conversations: [], unreadTotal: 0 });
+    if (request.path === '/api/mobile/messages/unread-count') return ok({ count: 0 });
+    return { status: 404, body: { error: `no route ${request.path}` } };
+  });
+}
+
+const composer = () => screen.getByPlaceholderText('Write a message…');
+const sendButton = () => screen.getByRole('button', { name: 'Send' });
+
+function type(text: string) {
+  fireEvent.changeText(composer(), text);
+  fireEvent.press(sendButton());
+}
+
+// What the service holds for thread c1; a test adds the messages it confirms.
+let held: ThreadMessage[] = [];
+
+beforeEach(() => {
+  held = [msg('m1', { body: 'Welcome!' })];
+});
+
+afterEach(() => jest.useRealTimers());
+
+describe('ThreadScreen', () => {
+  it('reads "Conversation" until the thread has loaded, then the business name', async () => {
+    const answer = later();
+    threadService({ thread: () => answer.promise });
+    renderThread();
+    expect(screen.getByRole('header')).toHaveTextContent('Conversation');
+    expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
+    await act(async () => answer.give(ok(thread([msg('m1', { body: 'Welcome!' })]))));
+    expect(await screen.findByText('Welcome!')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('Mama Put');
+  });
+
+  it('"View business" opens the business page by its slug', async () => {
+    threadService({ thread: () => ok(thread([msg('m1')], { listingSlug: 'a/b?c' })) });
+    renderThread();
+    fireEvent.press(await screen.findByRole('button', { name: 'View business' }));
+    expect(await screen.findByText('listing:a/b?c')).toBeOnTheScreen();
+  });
+
+  it('a thread without a listing slug has no "View business" button', async () => {
+    threadService({ thread: () => ok(thread([msg('m1', { body: 'Hi' })], { listingSlug: '' })) });
+    renderThread();
+    expect(await screen.findByText('Hi')).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'View business' })).toBeNull();
+  });
+
+  it('a reply shows at once as my own and the composer waits for the send', async () => {
+    const answer = later();
+    const service = threadService({ send: () => answer.promise });
+    renderThread();
+    await screen.findByText('Welcome!');
+
+    type('  Thursday works.  ');
+    expect(await screen.findByText('Thursday works.')).toBeOnTheScreen();
+    expect(composer().props.value).toBe('');
+    fireEvent.changeText(composer(), 'And one more');
+    expect(sendButton()).toBeDisabled();
+    expect(service.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+      { conversationId: 'c1', body: 'Thursday works.' },
+    ]);
+
+    const stored = msg('m2', { body: 'Thursday works.', mine: true, senderRole: 'customer' });
+    held.push(stored);
+    await act(async () => answer.give(ok({ conversationId: 'c1', message: stored })));
+    await waitFor(() => expect(sendButton()).toBeEnabled());
+    expect(screen.getByText('Thursday works.')).toBeOnTheScreen();
+    // The whole thread is fetched again after the confirmation.
+    await waitFor(() => expect(service.count('GET', THREAD_PATH)).toBe(2));
+  });
+
+  it('a failed reply vanishes without a word', async () => {
+    const answer = later();
+    threadService({ send: () => answer.promise });
+    renderThread();
+    await screen.findByText('Welcome!');
+    type('Are you open?');
+    expect(await screen.findByText('Are you open?')).toBeOnTheScreen();
+    await act(async () => answer.give({ status: 500, body: { error: 'down' } }));
+    await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
+    expect(screen.getByText('Welcome!')).toBeOnTheScreen();
+    expect(screen.queryByText(/went wrong/)).toBeNull();
+    expect(composer().props.value).toBe('');
+  });
+
+  it('a failed load shows the error view until "Try again" succeeds', async () => {
+    let fail = true;
+    threadService({
+      thread: () =>
+        fail
+          ? { status: 404, body: { error: 'Conversation not found.' } }
+          : ok(thread([msg('m1', { body: 'Back' })])),
+    });
+    renderThread();
+    expect(await screen.findByText('Conversation not found.')).toBeOnTheScreen();
+    expect(screen.getByRole('header')).toHaveTextContent('Conversation');
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Back')).toBeOnTheScreen();
+  });
+
+  it('without a conversation id nothing is fetched or sent', async () => {
+    const service = threadService();
+    renderThread('/thread');
+    expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
+    expect(screen.getByText('Send the first message below.')).toBeOnTheScreen();
+    type('hello?');
+    await act(async () => {});
+    expect(service.calls).toHaveLength(0);
+  });
+
+  it('polls every 10 s while in front, stops under the business page and resumes on return', async () => {
+    jest.useFakeTimers();
+    const service = threadService();
+    renderThread();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(await screen.findByText('Welcome!')).toBeOnTheScreen();
+    expect(service.count('GET', THREAD_PATH)).toBe(1);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(service.count('GET', THREAD_PATH)).toBe(2);
+
+    fireEvent.press(screen.getByRole('button', { name: 'View business' }));
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(screen.getByText('listing:mama-put')).toBeOnTheScreen();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(35000);
+    });
+    expect(service.count('GET', THREAD_PATH)).toBe(2);
+
+    act(() => router.back());
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    // Stale after 35 s, so the return fetches once, then the interval runs again.
+    const onReturn = service.count('GET', THREAD_PATH);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(10000);
+    });
+    expect(service.count('GET', THREAD_PATH)).toBe(onReturn + 1);
+  });
+});

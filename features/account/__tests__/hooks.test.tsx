@@ -1,0 +1,133 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setAuthTokenProvider } from '@/core/api';
+import { createQueryClient } from '@/core/queryClient';
+import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+
+import { fetchAccountOverview } from '../api';
+import { useAccountOverview, useToggleNotification } from '../hooks';
+import { accountKeys, applyNotifications } from '../queries';
+import type { AccountOverview, NotificationPrefs } from '../schemas';
+import { overview } from './fixtures';
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+const cached = () => client.getQueryData<AccountOverview>(accountKeys.overview());
+
+beforeEach(() => {
+  client = createQueryClient();
+  setConnected(true);
+  setAuthTokenProvider(() => 'access-1');
+});
+
+afterEach(async () => {
+  await client.cancelQueries();
+  client.clear();
+});
+
+describe('overview schema', () => {
+  it('refuses an answer without the displayName key', async () => {
+    const { displayName: _dropped, ...rest } = overview();
+    installFetch([{ status: 200, body: rest }]);
+    await expect(fetchAccountOverview()).rejects.toMatchObject({ kind: 'validation' });
+  });
+
+  it('accepts a null display name and sends the bearer token', async () => {
+    const { calls } = installFetch([{ status: 200, body: overview({ displayName: null }) }]);
+    await expect(fetchAccountOverview()).resolves.toMatchObject({ displayName: null });
+    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/account');
+    expect(calls[0].init.headers.Authorization).toBe('Bearer access-1');
+  });
+});
+
+describe('applyNotifications', () => {
+  const prefs: NotificationPrefs = { ...overview().notifications, marketing: false };
+  it.each([
+    ['a cached overview', overview(), { ...overview(), notifications: prefs }],
+    ['nothing cached', undefined, undefined],
+  ])('%s', (_name, before, after) => {
+    expect(applyNotifications(before, prefs)).toEqual(after);
+  });
+});
+
+describe('useToggleNotification', () => {
+  /** The PATCH waits until the test answers it; overview reads answer with `current`. */
+  function service(patchReply: () => Reply) {
+    let current = overview();
+    let release: (() => void) | null = null;
+    const { calls } = installFetch(() => ({ status: 0 }));
+    global.fetch = jest.fn((url: string, init: Call['init']) => {
+      calls.push({ url, init });
+      const reply = (r: Reply) =>
+        ({
+          status: 'status' in r ? r.status : 0,
+          ok: 'status' in r && r.status < 300,
+          text: () => Promise.resolve(JSON.stringify('body' in r ? r.body : null)),
+        }) as Response;
+      if (init.method === 'PATCH') {
+        return new Promise<Response>((resolve) => {
+          release = () => {
+            const r = patchReply();
+            if (r && 'status' in r && r.status === 200) current = overview(r.body as object);
+            resolve(reply(r));
+          };
+        });
+      }
+      return Promise.resolve(reply({ status: 200, body: current }));
+    }) as unknown as typeof fetch;
+    return { calls, release: () => release?.() };
+  }
+
+  it('moves the switch at once and sends all five fields', async () => {
+    const next = { ...overview().notifications, marketing: false };
+    const svc = service(() => ({ status: 200, body: { notifications: next } }));
+    const { result } = renderHook(
+      () => ({ query: useAccountOverview(), toggle: useToggleNotification() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.query.data).toBeDefined());
+    act(() => result.current.toggle.mutate(next));
+    await waitFor(() => expect(cached()?.notifications.marketing).toBe(false));
+    const patch = svc.calls.find((c) => c.init.method === 'PATCH')!;
+    expect(patch.url).toBe('https://api.trovanta.test/api/mobile/account/notifications');
+    expect(JSON.parse(patch.init.body as string)).toEqual(next);
+    await act(async () => svc.release());
+    await waitFor(() => expect(result.current.toggle.isSuccess).toBe(true));
+  });
+
+  it('puts the switch back when the service fails', async () => {
+    const svc = service(() => ({ status: 500, body: { error: 'down' } }));
+    const { result } = renderHook(
+      () => ({ query: useAccountOverview(), toggle: useToggleNotification() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.query.data).toBeDefined());
+    act(() => result.current.toggle.mutate({ ...overview().notifications, reviews: false }));
+    await waitFor(() => expect(cached()?.notifications.reviews).toBe(false));
+    await act(async () => svc.release());
+    await waitFor(() => expect(result.current.toggle.isError).toBe(true));
+    expect(cached()?.notifications.reviews).toBe(true);
+    // The overview is fetched again after the failure.
+    await waitFor(() =>
+      expect(svc.calls.filter((c) => !c.init.method || c.init.method === 'GET')).toHaveLength(2),
+    );
+  });
+
+  it('writes nothing before the overview has loaded, but still sends', async () => {
+    const { calls } = installFetch([
+      { status: 200, body: { notifications: overview().notifications } },
+    ]);
+    const { result } = renderHook(() => useToggleNotification(), { wrapper });
+    await act(async () => {
+      await result.current.mutateAsync(overview().notifications);
+    });
+    expect(calls).toHaveLength(1);
+    expect(cached()).toBeUndefined();
+  });
+});

@@ -1,0 +1,228 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { Text, View } from 'react-native';
+
+import MessagesScreen from '@/screens/messages/index';
+
+import { FloatingMessageButton } from '../FloatingMessageButton';
+import { summary } from './fixtures';
+import { mockSession, ok, renderScreens, serve, type Reply } from './screens-harness';
+
+jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+jest.mock('@/core/SessionProvider', () =>
+  require('@/features/messages/__tests__/screens-harness').mockSessionModule(),
+);
+
+const LIST = '/api/mobile/messages';
+const UNREAD = '/api/mobile/messages/unread-count';
+
+function ThreadProbe() {
+  const { conversationId } = useLocalSearchParams<{ conversationId: string }>();
+  return <Text>{`thread:${conversationId}`}</Text>;
+}
+
+function Home() {
+  return (
+    <View style={{ flex: 1 }}>
+      <Text>Home screen</Text>
+      <FloatingMessageButton />
+    </View>
+  );
+}
+
+function service(script: { list?: () => Reply; unread?: () => Reply } = {}) {
+  return serve((request) => {
+    if (request.path === LIST)
+      return (script.list ?? (() => ok({ conversations: [], unreadTotal: 0 })))();
+    if (request.path === UNREAD) return (script.unread ?? (() => ok({ count: 0 })))();
+    return { status: 404 };
+  });
+}
+
+function renderAt(url: string) {
+  return renderScreens(
+    {
+      'customer/home': Home,
+      'messages/index': MessagesScreen,
+      'messages/[conversationId]': ThreadProbe,
+    },
+    url,
+  );
+}
+
+async function tick(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+beforeEach(() => mockSession.set('authenticated'));
+afterEach(() => jest.useRealTimers());
+
+describe('MessagesScreen', () => {
+  it('lists the conversations in the order received and opens one by its id', async () => {
+    service({
+      list: () =>
+        ok({
+          conversations: [
+            summary({
+              id: 'c/2',
+              businessName: 'Glow Spa',
+              lastSenderRole: 'customer',
+              lastMessage: 'Saturday?',
+            }),
+            summary({
+              id: 'c1',
+              businessName: 'Mama Put',
+              lastMessage: 'Yes we cater.',
+              unreadCount: 2,
+            }),
+          ],
+          unreadTotal: 2,
+        }),
+    });
+    renderAt('/messages');
+    expect(await screen.findByText('You: Saturday?')).toBeOnTheScreen();
+    expect(screen.getByText('Yes we cater.')).toBeOnTheScreen();
+    const names = screen.getAllByText(/^(Glow Spa|Mama Put)$/).map((n) => n.props.children);
+    expect(names).toEqual(['Glow Spa', 'Mama Put']);
+    expect(screen.getAllByTestId('unread-dot')).toHaveLength(1);
+    // The total is carried but shown nowhere.
+    expect(screen.queryByText('2')).toBeNull();
+
+    fireEvent.press(screen.getByText('Glow Spa'));
+    expect(await screen.findByText('thread:c/2')).toBeOnTheScreen();
+  });
+
+  it('an empty list says how to start', async () => {
+    service();
+    renderAt('/messages');
+    expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Message a business from its page to start a conversation.'),
+    ).toBeOnTheScreen();
+  });
+
+  it('a failed load shows the error view, and "Try again" brings the rows', async () => {
+    let fail = true;
+    service({
+      list: () =>
+        fail
+          ? { status: 403, body: { error: 'Not allowed.' } }
+          : ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
+    });
+    renderAt('/messages');
+    expect(await screen.findByText('Not allowed.')).toBeOnTheScreen();
+    fail = false;
+    fireEvent.press(screen.getByText('Try again'));
+    expect(await screen.findByText('Mama Put')).toBeOnTheScreen();
+  });
+
+  it('signed out, it opens sign-in at once and still asks for the list', async () => {
+    mockSession.set('anonymous');
+    const { count } = service({
+      list: () => ({ status: 401, body: { error: 'Sign in to continue.' } }),
+    });
+    renderAt('/messages');
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+    await waitFor(() => expect(count('GET', LIST)).toBe(1));
+  });
+
+  it('polls every 10 s while in front, not while a thread covers it', async () => {
+    jest.useFakeTimers();
+    const { count } = service({
+      list: () => ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
+    });
+    renderAt('/messages');
+    await tick();
+    expect(screen.getByText('Mama Put')).toBeOnTheScreen();
+    expect(count('GET', LIST)).toBe(1);
+    await tick(10000);
+    await tick(10000);
+    expect(count('GET', LIST)).toBe(3);
+
+    fireEvent.press(screen.getByText('Mama Put'));
+    await tick();
+    expect(screen.getByText('thread:c1')).toBeOnTheScreen();
+    await tick(25000);
+    expect(count('GET', LIST)).toBe(3);
+
+    act(() => router.back());
+    await tick();
+    const onReturn = count('GET', LIST);
+    await tick(10000);
+    expect(count('GET', LIST)).toBe(onReturn + 1);
+  });
+});
+
+describe('FloatingMessageButton', () => {
+  it.each([
+    [3, '3', 'Messages, 3 unread'],
+    [99, '99', 'Messages, 99 unread'],
+    [100, '99+', 'Messages, 100 unread'],
+  ])('a count of %d shows %j', async (count, text, label) => {
+    service({ unread: () => ok({ count }) });
+    renderAt('/customer/home');
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
+  });
+
+  it('a count of 0 shows no badge', async () => {
+    const { count } = service({ unread: () => ok({ count: 0 }) });
+    renderAt('/customer/home');
+    await waitFor(() => expect(count('GET', UNREAD)).toBe(1));
+    await act(async () => {});
+    expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it('signed in, it opens the conversation list', async () => {
+    service();
+    renderAt('/customer/home');
+    fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+    expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
+  });
+
+  it('signed out, it asks for nothing, shows no badge and opens sign-in', async () => {
+    mockSession.set('anonymous');
+    const { calls } = service({ unread: () => ok({ count: 5 }) });
+    renderAt('/customer/home');
+    await act(async () => {});
+    expect(calls).toHaveLength(0);
+    fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+  });
+
+  it('hides a cached count once the session is no longer signed in', async () => {
+    service({ unread: () => ok({ count: 4 }) });
+    renderAt('/customer/home');
+    expect(await screen.findByText('4')).toBeOnTheScreen();
+    act(() => mockSession.set('loading'));
+    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
+  });
+
+  it('polls while home is in front; a failed poll keeps the last count', async () => {
+    jest.useFakeTimers();
+    let reply: Reply = ok({ count: 2 });
+    const { count } = service({ unread: () => reply });
+    renderAt('/customer/home');
+    await tick();
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    reply = { status: 403, body: { error: 'no' } };
+    await tick(10000);
+    expect(count('GET', UNREAD)).toBe(2);
+    expect(screen.getByText('2')).toBeOnTheScreen();
+    reply = ok({ count: 5 });
+    await tick(10000);
+    await tick(1000);
+    expect(screen.getByText('5')).toBeOnTheScreen();
+
+    // Covered by the list, home stops asking; the list polls its own query instead.
+    fireEvent.press(screen.getByRole('button', { name: 'Messages, 5 unread' }));
+    await tick();
+    const covered = count('GET', UNREAD);
+    await tick(30000);
+    expect(count('GET', UNREAD)).toBe(covered);
+  });
+});

@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router, useLocalSearchParams } from 'expo-router';
+
+import { ConfirmScreen } from '../ConfirmScreen';
+import { apiError, renderWith, session } from './harness';
+
+jest.mock('expo-router', () => require('./harness').mockRouterModule());
+
+const params = useLocalSearchParams as jest.Mock;
+
+beforeEach(() => jest.clearAllMocks());
+
+function open(token: string | string[] | undefined, confirmSignup: jest.Mock) {
+  params.mockReturnValue(token === undefined ? {} : { token });
+  return renderWith(<ConfirmScreen />, session({ confirmSignup }));
+}
+
+it.each([
+  ['no token', undefined],
+  ['a repeated token', ['a', 'b']],
+  ['a blank token', '   '],
+])('%s shows the invalid-link message at once and sends nothing', (_name, token) => {
+  const confirmSignup = jest.fn();
+  open(token, confirmSignup);
+  expect(screen.getByText('This confirmation link is invalid.')).toBeTruthy();
+  expect(confirmSignup).not.toHaveBeenCalled();
+  fireEvent.press(screen.getByRole('button', { name: 'Go to sign in' }));
+  expect(router.replace).toHaveBeenCalledWith('/sign-in');
+});
+
+it('sends the token trimmed and goes to "/" on success', async () => {
+  const confirmSignup = jest.fn().mockResolvedValue(undefined);
+  open('  tok-1 ', confirmSignup);
+  expect(screen.getByText('Confirming your email…')).toBeTruthy();
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(confirmSignup).toHaveBeenCalledWith('tok-1');
+});
+
+it('offers a retry when offline, and the retry confirms', async () => {
+  const confirmSignup = jest
+    .fn()
+    .mockRejectedValueOnce(apiError('offline', 'Device is offline'))
+    .mockResolvedValueOnce(undefined);
+  open('tok-1', confirmSignup);
+  expect(
+    await screen.findByText("Couldn't reach Trovanta. Check your connection and try again."),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  expect(confirmSignup).toHaveBeenCalledTimes(2);
+});
+
+it.each([
+  [
+    'the service text',
+    apiError('unknown', 'This link has expired.', { status: 410 }),
+    'This link has expired.',
+  ],
+  [
+    'the status text',
+    apiError('unknown', 'Request failed (410)', { status: 410 }),
+    'Request failed (410)',
+  ],
+  [
+    'the server message, without a retry',
+    apiError('server', 'Request failed (503)', { status: 503 }),
+    'Request failed (503)',
+  ],
+  [
+    'the fallback for another error',
+    new Error('disk'),
+    'This confirmation link is invalid or has expired.',
+  ],
+])('shows %s with "Go to sign in"', async (_name, error, text) => {
+  open('tok-1', jest.fn().mockRejectedValue(error));
+  expect(await screen.findByText(text)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Go to sign in' })).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
+
+it('does not navigate when the answer arrives after the screen has gone', async () => {
+  let finish!: () => void;
+  const confirmSignup = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  const { unmount } = open('tok-1', confirmSignup);
+  unmount();
+  await act(async () => finish());
+  expect(router.replace).not.toHaveBeenCalled();
+});

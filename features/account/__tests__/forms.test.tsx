@@ -1,0 +1,166 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { SignInForm } from '../SignInForm';
+import { SignUpForm } from '../SignUpForm';
+import { apiError, renderWith, session } from './harness';
+
+jest.mock('expo-router', () => require('./harness').mockRouterModule());
+
+beforeEach(() => jest.clearAllMocks());
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+describe('SignInForm', () => {
+  it('sends the identifier trimmed and the password as typed, then goes to "/"', async () => {
+    const value = session();
+    renderWith(<SignInForm />, value);
+    type('Email or username', '  chioma ');
+    type('Password', ' pass word ');
+    press('Sign in');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(value.signIn).toHaveBeenCalledWith('chioma', ' pass word ');
+  });
+
+  it.each([
+    ['an identifier of spaces', '   ', 'secret'],
+    ['an empty password', 'chioma', ''],
+  ])('sends nothing for %s', (_name, identifier, password) => {
+    const value = session();
+    renderWith(<SignInForm />, value);
+    type('Email or username', identifier);
+    type('Password', password);
+    press('Sign in');
+    expect(value.signIn).not.toHaveBeenCalled();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the service text',
+      apiError('auth', 'Incorrect email, username or password.', { status: 401 }),
+      'Incorrect email, username or password.',
+    ],
+    ['the offline message', apiError('offline', 'Device is offline'), 'Device is offline'],
+    [
+      'the fallback for an empty message',
+      apiError('unknown', ''),
+      'Sign in failed. Check your details and try again.',
+    ],
+    [
+      'the fallback for another error',
+      new Error('disk full'),
+      'Sign in failed. Check your details and try again.',
+    ],
+  ])('shows %s and keeps the fields', async (_name, error, text) => {
+    renderWith(<SignInForm />, session({ signIn: jest.fn().mockRejectedValue(error) }));
+    type('Email or username', 'chioma');
+    type('Password', 'wrong');
+    press('Sign in');
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByLabelText('Email or username').props.value).toBe('chioma');
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('reads "Signing in…" and ignores presses while running; providers still work', async () => {
+    let finish!: () => void;
+    const signIn = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const value = session({ signIn });
+    renderWith(<SignInForm />, value);
+    type('Email or username', 'chioma');
+    type('Password', 'secret');
+    press('Sign in');
+    expect(await screen.findByText('Signing in…')).toBeTruthy();
+    fireEvent.press(screen.getByText('Signing in…'));
+    expect(signIn).toHaveBeenCalledTimes(1);
+    press('Continue with Google');
+    expect(value.signInWithOAuth).toHaveBeenCalledWith('google');
+    await act(async () => finish());
+  });
+
+  it('a cancelled provider sign-in shows nothing and clears an earlier error', async () => {
+    renderWith(
+      <SignInForm />,
+      session({
+        signIn: jest.fn().mockRejectedValue(apiError('unknown', 'Nope')),
+        signInWithOAuth: jest.fn().mockRejectedValue(new Error('oauth_cancelled')),
+      }),
+    );
+    type('Email or username', 'chioma');
+    type('Password', 'x');
+    press('Sign in');
+    expect(await screen.findByText('Nope')).toBeTruthy();
+    press('Continue with Facebook');
+    await waitFor(() => expect(screen.queryByText('Nope')).toBeNull());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('SignUpForm', () => {
+  function fillValid() {
+    type('Full name', ' Ada Obi ');
+    type('Email', 'ada@example.ng');
+    press('Select your state');
+    type('Search', 'abu');
+    press('FCT - Abuja');
+    type('Password', 'longenough');
+    type('Confirm password', 'longenough');
+    fireEvent.press(screen.getByRole('checkbox'));
+  }
+
+  it('shows the first failing rule and sends nothing', () => {
+    const value = session();
+    renderWith(<SignUpForm />, value);
+    press('Create account');
+    expect(screen.getByText('Enter your full name.')).toBeTruthy();
+    expect(value.signUp).not.toHaveBeenCalled();
+  });
+
+  it('the picker filters, chooses, and keeps its search when closed', () => {
+    renderWith(<SignUpForm />, session());
+    press('Select your state');
+    type('Search', ' ko ');
+    expect(screen.getByRole('button', { name: 'Kogi' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sokoto' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Lagos' })).toBeNull();
+    press('Close');
+    press('Select your state');
+    expect(screen.getByLabelText('Search').props.value).toBe(' ko ');
+    press('Kogi');
+    expect(screen.getByRole('button', { name: 'Kogi' })).toBeTruthy();
+    press('Kogi');
+    expect(screen.getByLabelText('Search').props.value).toBe('');
+  });
+
+  it('sends the body and shows the address the service answered with', async () => {
+    const signUp = jest.fn().mockResolvedValue({ email: 'Ada@Example.NG' });
+    const onGoToSignIn = jest.fn();
+    renderWith(<SignUpForm onGoToSignIn={onGoToSignIn} />, session({ signUp }));
+    fillValid();
+    press('Create account');
+    expect(await screen.findByText('Confirm your email')).toBeTruthy();
+    expect(screen.getByText('Ada@Example.NG')).toBeTruthy();
+    expect(signUp).toHaveBeenCalledWith({
+      fullName: 'Ada Obi',
+      email: 'ada@example.ng',
+      password: 'longenough',
+      location: 'FCT - Abuja',
+    });
+    press('Go to sign in');
+    expect(onGoToSignIn).toHaveBeenCalled();
+  });
+
+  it('shows a refusal and keeps the fields', async () => {
+    const signUp = jest
+      .fn()
+      .mockRejectedValue(apiError('unknown', 'An account with this email already exists.'));
+    renderWith(<SignUpForm />, session({ signUp }));
+    fillValid();
+    press('Create account');
+    expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
+    expect(screen.getByLabelText('Full name').props.value).toBe(' Ada Obi ');
+  });
+});

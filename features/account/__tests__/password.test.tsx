@@ -1,0 +1,137 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setAuthTokenProvider } from '@/core/api';
+import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
+
+import { ChangePasswordSheet } from '../ChangePasswordSheet';
+import { renderWith, signedIn } from './harness';
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+beforeEach(() => {
+  setConnected(true);
+  setAuthTokenProvider(() => 'access-1');
+});
+
+function open(reply: Reply = { status: 200, body: { changed: true } }) {
+  const onClose = jest.fn();
+  const onSuccess = jest.fn();
+  const fetched = installFetch(() => reply);
+  renderWith(<ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />, signedIn());
+  return { onClose, onSuccess, ...fetched };
+}
+
+function fill(current: string, next: string, confirm: string) {
+  type('Current password', current);
+  type('New password', next);
+  type('Confirm new password', confirm);
+}
+
+it('shows every failing rule at once and sends nothing', () => {
+  const { calls } = open();
+  press('Update password');
+  expect(screen.getByText('Current password is required')).toBeTruthy();
+  expect(screen.getByText('Password must be at least 8 characters')).toBeTruthy();
+  expect(screen.queryByText("Passwords don't match")).toBeNull();
+  expect(calls).toHaveLength(0);
+});
+
+it('shows only the mismatch for a good new password with another confirmation', () => {
+  open();
+  fill('old-one', '12345678', '12345679');
+  press('Update password');
+  expect(screen.getByText("Passwords don't match")).toBeTruthy();
+  expect(screen.queryByText('Password must be at least 8 characters')).toBeNull();
+});
+
+it('sends the three values untrimmed, then resets and reports success', async () => {
+  const { calls, onSuccess } = open();
+  fill(' old ', ' new-pass ', ' new-pass ');
+  press('Update password');
+  await waitFor(() => expect(onSuccess).toHaveBeenCalled());
+  expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/account/password');
+  expect(JSON.parse(calls[0].init.body as string)).toEqual({
+    currentPassword: ' old ',
+    newPassword: ' new-pass ',
+    confirmPassword: ' new-pass ',
+  });
+  expect(screen.getByLabelText('Current password').props.value).toBe('');
+});
+
+it('shows the service’s field messages, and typing clears only that one', async () => {
+  open({
+    status: 400,
+    body: {
+      error: 'Your password was not changed.',
+      fieldErrors: { currentPassword: 'Current password is incorrect', newPassword: 'Too common' },
+    },
+  });
+  fill('wrong', 'password1', 'password1');
+  press('Update password');
+  expect(await screen.findByText('Current password is incorrect')).toBeTruthy();
+  expect(screen.queryByText('Your password was not changed.')).toBeNull();
+  type('Current password', 'wrong2');
+  expect(screen.queryByText('Current password is incorrect')).toBeNull();
+  expect(screen.getByText('Too common')).toBeTruthy();
+});
+
+it.each<[string, Reply, string]>([
+  [
+    'a refusal without field messages',
+    { status: 403, body: { error: 'Not allowed.' } },
+    'Not allowed.',
+  ],
+  ['a failed request', { throws: true }, 'Network request failed'],
+])('shows the message of %s above the button', async (_name, reply, text) => {
+  open(reply);
+  fill('old-pass', 'password1', 'password1');
+  press('Update password');
+  expect(await screen.findByText(text)).toBeTruthy();
+});
+
+it('says "Device is offline" without a connection', async () => {
+  open();
+  setConnected(false);
+  fill('old-pass', 'password1', 'password1');
+  press('Update password');
+  expect(await screen.findByText('Device is offline')).toBeTruthy();
+});
+
+it('showing one field leaves the others masked', () => {
+  open();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
+  expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
+  expect(screen.getByLabelText('Current password').props.secureTextEntry).toBe(true);
+  expect(screen.getByLabelText('Confirm new password').props.secureTextEntry).toBe(true);
+  expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
+});
+
+it('a close resets the sheet, and a late answer then changes nothing', async () => {
+  let release!: () => void;
+  const onSuccess = jest.fn();
+  const onClose = jest.fn();
+  installFetch(() => ({ status: 200, body: {} }));
+  const realFetch = global.fetch;
+  global.fetch = jest.fn(
+    (...args: Parameters<typeof fetch>) =>
+      new Promise<Response>((resolve) => {
+        release = () => resolve(realFetch(...args));
+      }),
+  ) as unknown as typeof fetch;
+  renderWith(<ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />, signedIn());
+  fill('old-pass', 'password1', 'password1');
+  press('Update password');
+  expect(await screen.findByText('Saving…')).toBeTruthy();
+  press('Close');
+  expect(onClose).toHaveBeenCalled();
+  expect(screen.getByLabelText('Current password').props.value).toBe('');
+  await act(async () => {
+    release();
+    // Let the late answer travel through the client and the mutation.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  });
+  expect(onSuccess).not.toHaveBeenCalled();
+  expect(screen.queryByText('Saving…')).toBeNull();
+});

@@ -1,0 +1,200 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { setAuthTokenProvider } from '@/core/api';
+import { installFetch, setConnected, type Call } from '@/test-utils/fetch';
+
+import { AdminPushScreen } from '../AdminPushScreen';
+import { renderWith, session, signedIn } from './harness';
+
+jest.mock('expo-router', () => require('./harness').mockRouterModule());
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+const type = (label: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(label), text);
+
+type Held = Call & { answer: (status: number, body: unknown) => void };
+
+// Unanswered requests keep their abort timers running; each test answers what it left.
+let outstanding: Held[] = [];
+
+afterEach(async () => {
+  await act(async () => {
+    outstanding.splice(0).forEach((call) => call.answer(200, { count: 0 }));
+  });
+});
+
+/** Every request waits until the test answers it. */
+function holdRequests() {
+  const held: Held[] = [];
+  outstanding = held;
+  const { calls } = installFetch(() => ({ status: 0 }));
+  global.fetch = jest.fn(
+    (url: string, init: Call['init']) =>
+      new Promise<Response>((resolve) => {
+        calls.push({ url, init });
+        held.push({
+          url,
+          init,
+          answer: (status, body) =>
+            resolve({
+              status,
+              ok: status < 300,
+              text: () => Promise.resolve(JSON.stringify(body)),
+            } as Response),
+        });
+      }),
+  ) as unknown as typeof fetch;
+  const of = (path: string) => held.filter((c) => c.url.endsWith(path));
+  return {
+    counts: () => of('/admin/push/count'),
+    sends: () => of('/admin/push/broadcast'),
+    body: (c: Call) => JSON.parse(c.init.body as string),
+  };
+}
+
+async function answer(call: Held, status: number, body: unknown) {
+  await act(async () => call.answer(status, body));
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setConnected(true);
+  setAuthTokenProvider(() => 'access-1');
+});
+
+describe('access', () => {
+  it.each([
+    ['a customer', signedIn('customer')],
+    ['a business owner', signedIn('business')],
+    ['a signed-out visitor', session()],
+  ])('sends %s to "/" without asking the service', (_name, value) => {
+    const { calls } = installFetch(() => ({ status: 500 }));
+    renderWith(<AdminPushScreen />, value);
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('waits while the session is loading, then shows the composer to an administrator', async () => {
+    const svc = holdRequests();
+    const { rerenderWith } = renderWith(<AdminPushScreen />, session({ status: 'loading' }));
+    expect(screen.queryByLabelText('Title')).toBeNull();
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(svc.counts()).toHaveLength(0);
+    rerenderWith(signedIn('admin'));
+    expect(screen.getByLabelText('Title')).toBeTruthy();
+    await waitFor(() => expect(svc.counts()).toHaveLength(1));
+    expect(svc.body(svc.counts()[0])).toEqual({ type: 'all' });
+  });
+});
+
+describe('composer', () => {
+  async function openComposer() {
+    const svc = holdRequests();
+    renderWith(<AdminPushScreen />, signedIn('admin'));
+    await waitFor(() => expect(svc.counts()).toHaveLength(1));
+    return svc;
+  }
+
+  it('keeps the first 80 characters of the title', async () => {
+    await openComposer();
+    type('Title', 'x'.repeat(81));
+    expect(screen.getByLabelText('Title').props.value).toHaveLength(80);
+    expect(screen.getByText('Title (80/80)')).toBeTruthy();
+  });
+
+  it('asks for a user count only once the e-mail has an "@", then at every keystroke', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 5 });
+    expect(screen.getByText('5 devices will receive this.')).toBeTruthy();
+    press('User');
+    expect(screen.getByText('Enter a valid audience to see the recipient count.')).toBeTruthy();
+    type('User email', 'ada');
+    expect(svc.counts()).toHaveLength(1);
+    type('User email', 'ada@');
+    type('User email', 'ada@x ');
+    await waitFor(() => expect(svc.counts()).toHaveLength(3));
+    expect(svc.body(svc.counts()[2])).toEqual({ type: 'user', email: 'ada@x' });
+  });
+
+  it('only the newest count lands', async () => {
+    const svc = await openComposer();
+    press('Saved');
+    await waitFor(() => expect(svc.counts()).toHaveLength(2));
+    await answer(svc.counts()[1], 200, { count: 1 });
+    await answer(svc.counts()[0], 200, { count: 40 });
+    expect(screen.getByText('1 device will receive this.')).toBeTruthy();
+  });
+
+  it('a failed count leaves no count and no way to send', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 500, { error: 'down' });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    expect(screen.getByText('Enter a valid audience to see the recipient count.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeDisabled();
+  });
+
+  it('a blank title keeps "Review & send" disabled', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 3 });
+    type('Title', '   ');
+    type('Message', 'Body');
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeDisabled();
+  });
+
+  it('reviews, sends the trimmed request and shows the result', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 10 });
+    type('Title', ' Sale ');
+    type('Message', ' Big sale today ');
+    type('Opens on tap', ' /customer/home ');
+    press('Review & send');
+    expect(screen.getByText('Send “Sale” to 10 devices?')).toBeTruthy();
+    press('Confirm send');
+    await waitFor(() => expect(svc.sends()).toHaveLength(1));
+    expect(svc.body(svc.sends()[0])).toEqual({
+      title: 'Sale',
+      body: 'Big sale today',
+      destination: '/customer/home',
+      audience: { type: 'all' },
+    });
+    await answer(svc.sends()[0], 200, { targeted: 10, sent: 9, failed: 1 });
+    expect(screen.getByText('Sent to 9/10 devices (1 failed).')).toBeTruthy();
+    expect(screen.getByLabelText('Title').props.value).toBe('');
+    expect(screen.getByText('10 devices will receive this.')).toBeTruthy();
+  });
+
+  it('a refused send shows the service text and keeps the fields', async () => {
+    const svc = await openComposer();
+    press('User');
+    type('User email', 'nobody@x.ng');
+    await waitFor(() => expect(svc.counts()).toHaveLength(2));
+    await answer(svc.counts()[1], 200, { count: 1 });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    type('Opens on tap', '   ');
+    press('Review & send');
+    press('Confirm send');
+    await waitFor(() => expect(svc.sends()).toHaveLength(1));
+    expect('destination' in svc.body(svc.sends()[0])).toBe(false);
+    await answer(svc.sends()[0], 404, { error: 'No account uses this email address.' });
+    expect(screen.getByText('No account uses this email address.')).toBeTruthy();
+    expect(screen.getByLabelText('Title').props.value).toBe('Hi');
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeTruthy();
+  });
+
+  it('a segment press closes the confirmation box', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 2 });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    press('Review & send');
+    press('Saved');
+    expect(screen.queryByText('Confirm send')).toBeNull();
+  });
+});

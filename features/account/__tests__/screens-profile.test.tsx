@@ -1,0 +1,191 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { setAuthTokenProvider } from '@/core/api';
+import { openLink } from '@/core/links';
+import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
+
+import { avatarLetter, Profile, SUPPORT_EMAIL } from '../ProfileScreen';
+import type { AccountOverview } from '../schemas';
+import { overview } from './fixtures';
+import { renderWith, session, signedIn } from './harness';
+
+jest.mock('expo-router', () => require('./harness').mockRouterModule());
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+jest.mock('@/core/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
+
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  setConnected(true);
+  setAuthTokenProvider(() => 'access-1');
+});
+
+function serve(account: AccountOverview | Reply = overview()) {
+  const reply: Reply = 'email' in account ? { status: 200, body: account } : account;
+  return installFetch(() => reply);
+}
+
+describe('signed out', () => {
+  it.each([
+    ['anonymous', session()],
+    ['loading', session({ status: 'loading' })],
+  ])('shows the sign-in form while %s', (_name, value) => {
+    serve();
+    renderWith(<Profile />, value);
+    expect(screen.getByLabelText('Email or username')).toBeTruthy();
+    expect(screen.getByText('Trovanta v1.0.0 · test')).toBeTruthy();
+  });
+
+  it('switches to sign-up and back through the confirmation step', async () => {
+    serve();
+    renderWith(<Profile />, session({ signUp: jest.fn().mockResolvedValue({ email: 'a@b.ng' }) }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
+    expect(
+      screen.getByText(
+        'Create an account to save businesses, write reviews, and manage your settings.',
+      ),
+    ).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Full name'), 'Ada');
+    fireEvent.changeText(screen.getByLabelText('Email'), 'a@b.ng');
+    press('Select your state');
+    press('Abia');
+    fireEvent.changeText(screen.getByLabelText('Password'), 'longenough');
+    fireEvent.changeText(screen.getByLabelText('Confirm password'), 'longenough');
+    fireEvent.press(screen.getByRole('checkbox'));
+    press('Create account');
+    await screen.findByText('Confirm your email');
+    press('Go to sign in');
+    expect(screen.getByLabelText('Email or username')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Sign in' })).toBeSelected();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('signed in', () => {
+  it('shows the identity, the sections and the free plan', async () => {
+    serve();
+    renderWith(<Profile />, signedIn());
+    expect(await screen.findByText('Review Notifications')).toBeTruthy();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.getByText('Free Plan')).toBeTruthy();
+    expect(screen.getByText('Basic features for up to 2 business listings')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Preferences apply to emails sent to ada@example.ng. Critical messages (security, payments) always send.',
+      ),
+    ).toBeTruthy();
+    expect(screen.getByRole('switch', { name: 'Marketing & Newsletters' }).props.value).toBe(true);
+  });
+
+  it('opens the billing page on the service address from all three entries', async () => {
+    serve(overview({ plan: { slug: 'growth', name: 'Growth', isFree: false } }));
+    renderWith(<Profile />, signedIn());
+    await screen.findByText('Growth Plan');
+    expect(screen.getByText('Your current subscription plan')).toBeTruthy();
+    press('Manage');
+    press('Payment Methods');
+    press('Billing History');
+    expect((openLink as jest.Mock).mock.calls).toEqual([
+      ['https://api.trovanta.test/dashboard/billing'],
+      ['https://api.trovanta.test/dashboard/billing'],
+      ['https://api.trovanta.test/dashboard/billing'],
+    ]);
+    press('Contact Support');
+    expect(openLink).toHaveBeenLastCalledWith(`mailto:${SUPPORT_EMAIL}`);
+  });
+
+  it('a "SOON" row ignores presses', async () => {
+    serve();
+    renderWith(<Profile />, signedIn());
+    await screen.findByText('Help Center');
+    const row = screen.getByRole('button', { name: 'Help Center' });
+    expect(row).toBeDisabled();
+    fireEvent.press(row);
+    expect(openLink).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['business', false],
+    ['admin', true],
+  ] as const)('the %s user sees the dashboard; push broadcast: %p', async (role, push) => {
+    serve();
+    renderWith(<Profile />, signedIn(role));
+    press('Business Dashboard');
+    expect(router.push).toHaveBeenCalledWith('/dashboard');
+    expect(screen.queryByRole('button', { name: 'Push broadcast' }) !== null).toBe(push);
+    if (push) {
+      press('Push broadcast');
+      expect(router.navigate).toHaveBeenCalledWith('/admin/push');
+    }
+    await screen.findByText('Review Notifications');
+  });
+
+  it('a failed overview keeps the identity, the actions and the footer', async () => {
+    serve({ status: 403, body: { error: 'Account suspended.' } });
+    renderWith(<Profile />, signedIn());
+    expect(await screen.findByText('Account suspended.')).toBeTruthy();
+    expect(screen.getByText('ada@example.ng')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+    expect(screen.getByText('Trovanta v1.0.0 · test')).toBeTruthy();
+  });
+
+  it('sign out is not awaited and a failing one raises nothing', async () => {
+    serve();
+    const signOut = jest.fn().mockRejectedValue(new Error('storage refused'));
+    renderWith(<Profile />, signedIn('customer', { signOut }));
+    await screen.findByText('Review Notifications');
+    press('Sign out');
+    await act(async () => {});
+    expect(signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it('a toggle sends the whole record with one key changed', async () => {
+    const { calls } = serve();
+    renderWith(<Profile />, signedIn());
+    const marketing = await screen.findByRole('switch', { name: 'Marketing & Newsletters' });
+    fireEvent(marketing, 'valueChange', false);
+    await waitFor(() => expect(calls.some((c) => c.init.method === 'PATCH')).toBe(true));
+    const patch = calls.find((c) => c.init.method === 'PATCH')!;
+    expect(JSON.parse(patch.init.body as string)).toEqual({
+      ...overview().notifications,
+      marketing: false,
+    });
+  });
+
+  it('a changed password shows the note, and reopening the sheet hides it', async () => {
+    const { calls } = installFetch((call) =>
+      call.url.endsWith('/password')
+        ? { status: 200, body: { changed: true } }
+        : { status: 200, body: overview() },
+    );
+    renderWith(<Profile />, signedIn());
+    await screen.findByText('Change Password');
+    press('Change Password');
+    fireEvent.changeText(screen.getByLabelText('Current password'), 'old-pass');
+    fireEvent.changeText(screen.getByLabelText('New password'), 'new-pass1');
+    fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-pass1');
+    press('Update password');
+    expect(await screen.findByText('Password changed successfully.')).toBeTruthy();
+    expect(screen.queryByLabelText('Current password')).toBeNull();
+    expect(calls.filter((c) => c.url.endsWith('/password'))).toHaveLength(1);
+    press('Change Password');
+    expect(screen.queryByText('Password changed successfully.')).toBeNull();
+    expect(screen.getByLabelText('Current password').props.value).toBe('');
+  });
+});
+
+describe('avatarLetter', () => {
+  it.each([
+    ['  ada', 'x@y.ng', 'A'],
+    [null, 'chioma@x.ng', 'C'],
+    ['   ', 'x@y.ng', '?'],
+    [null, '', '?'],
+  ])('%p / %p gives %p', (name, email, letter) => {
+    expect(avatarLetter(name, email)).toBe(letter);
+  });
+});

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
@@ -18,6 +18,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
   const [busy, setBusy] = useState(false);
+  // A second press in the same frame must not start a second sign-in.
+  const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
 
   const done = () => {
@@ -27,7 +29,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
 
   const submit = async () => {
     const trimmed = identifier.trim();
-    if (busy || trimmed === '' || password === '') return;
+    if (busyRef.current || trimmed === '' || password === '') return;
+    busyRef.current = true;
     setBusy(true);
     setError(null);
     try {
@@ -37,6 +40,7 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
     } catch (failure) {
       setError(isApiError(failure) ? failure.message || SIGN_IN_FAILED : SIGN_IN_FAILED);
     } finally {
+      busyRef.current = false;
       setBusy(false);
     }
   };

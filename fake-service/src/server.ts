@@ -17,6 +17,7 @@ import { ownerControlRoutes, ownerRoutes } from './owner';
 import type { SeedName } from './seed';
 import { buildState, type State } from './state';
 import { bearerFrom } from './tokens';
+import { UPLOAD_MAX_BYTES, isStorageUpload, uploadRoutes } from './uploads';
 
 export type FakeServiceOptions = {
   /** 0 picks a free port. */
@@ -45,20 +46,20 @@ const MAX_BODY = 1024 * 1024;
 const LOCAL_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
 const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9a-fA-F:.]+\](:\d{1,5})?$/;
 
-function readBody(req: IncomingMessage): Promise<string> {
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
+      if (size > limit) {
         reject(new HttpError(413, 'Request body is too large.'));
         req.destroy();
         return;
       }
       chunks.push(chunk);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
 }
@@ -136,6 +137,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
   accountRoutes(api, getState);
   messageRoutes(api, getState);
   ownerRoutes(api, getState);
+  uploadRoutes(api, getState);
   const controls = controlRoutes({
     state: getState,
     replaceState: (seed) => {
@@ -179,7 +181,10 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
     try {
       if (isControl && !options.testControls) throw new HttpError(404, 'Not found.');
       const bearer = bearerFrom(req.headers.authorization);
-      const body = parseJson(await readBody(req));
+      // An image upload's storage step carries raw bytes; every other body is JSON.
+      const rawUpload = isStorageUpload(method, url.pathname);
+      const bytes = await readBody(req, rawUpload ? UPLOAD_MAX_BYTES : MAX_BODY);
+      const body = rawUpload ? bytes : parseJson(bytes.toString('utf8'));
       const request: Req = {
         method,
         path: url.pathname,
@@ -207,7 +212,7 @@ export async function startFakeService(options: FakeServiceOptions = {}): Promis
         token: bearer,
         tokenStatus: check.status === 'none' ? null : check.status,
         userId: check.status === 'valid' ? check.user.id : null,
-        body: redact(body),
+        body: rawUpload ? { bytes: bytes.length } : redact(body),
         status: null,
         scripted: null,
         delayedMs: 0,

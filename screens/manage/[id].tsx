@@ -1,0 +1,9 @@
+import { useLocalSearchParams } from 'expo-router';
+
+import { EditListingScreen } from '@/features/owner/ListingFormScreens';
+
+export default function EditListingRoute() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const text = Array.isArray(id) ? (id[0] ?? '') : (id ?? '');
+  return <EditListingScreen id={text} />;
+}

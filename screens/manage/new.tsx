@@ -1,0 +1,3 @@
+import { NewListingScreen } from '@/features/owner/ListingFormScreens';
+
+export default NewListingScreen;

@@ -1,0 +1,223 @@
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, renderHook, waitFor } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
+import { createQueryClient } from '@/core/queryClient';
+import type { ThreadResponse } from '@/features/messages/schemas';
+import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+
+import {
+  useDeleteListing,
+  useLeadThread,
+  useOwnerEditableListingFull,
+  useSendLeadReply,
+  useSetLeadStatus,
+} from '../hooks';
+import { ownerKeys, ownerQueries } from '../queries';
+import type { LeadsResponse } from '../schemas';
+import { dashboard, lead, leadsAnswer, thread } from './fixtures';
+
+let client: QueryClient;
+
+function wrapper({ children }: { children: ReactNode }) {
+  return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
+}
+
+type Deferred = Call & { answer: (reply: Reply) => void };
+let unanswered: Deferred[] = [];
+
+/** A fetch whose answers the test releases one at a time. */
+function deferredFetch() {
+  const pending: Deferred[] = [];
+  unanswered = pending;
+  const calls: Call[] = [];
+  global.fetch = jest.fn((url: string, init: Call['init']) => {
+    calls.push({ url, init });
+    return new Promise<Response>((resolve) => {
+      pending.push({
+        url,
+        init,
+        answer: (reply) => {
+          const body =
+            'body' in reply && reply.body !== undefined ? JSON.stringify(reply.body) : '';
+          const status = 'status' in reply ? reply.status : 500;
+          resolve({ status, ok: status < 300, text: async () => body } as Response);
+        },
+      });
+    });
+  }) as unknown as typeof fetch;
+  return { calls, pending };
+}
+
+const a = lead({ id: 'a', status: 'new' });
+const b = lead({ id: 'b', status: 'new', unreadCount: 2 });
+
+beforeEach(() => {
+  client = createQueryClient();
+  setConnected(true);
+  setAuthTokenProvider(() => 'tok');
+  setUnauthorizedHandler(null);
+});
+
+afterEach(async () => {
+  // Refetches after an invalidation are still waiting; end them so no abort timer outlives the test.
+  for (const call of unanswered.splice(0)) call.answer({ status: 404, body: { error: 'gone' } });
+  // A mutation that settles after the clear would hold its clean-up timer for minutes.
+  await waitFor(() => expect(client.isMutating()).toBe(0));
+  await client.cancelQueries();
+  client.clear();
+});
+
+function leadsIn(status?: 'new' | 'spam') {
+  return client.getQueryData<LeadsResponse>(ownerKeys.leads(status));
+}
+
+function isStale(key: readonly unknown[]) {
+  return client.getQueryState(key)?.isInvalidated === true;
+}
+
+describe('useSetLeadStatus', () => {
+  function seed() {
+    client.setQueryData(ownerKeys.leads(), leadsAnswer([a, b], 5));
+    client.setQueryData(ownerKeys.leads('new'), leadsAnswer([a, b], 5));
+    client.setQueryData(ownerKeys.dashboard(), dashboard());
+  }
+
+  it('patches every cached list at once, keeps the figures, then invalidates lists and dashboard', async () => {
+    seed();
+    const { pending } = deferredFetch();
+    const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
+    act(() => result.current.mutate({ id: 'b', status: 'spam' }));
+
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(pending[0].init.method).toBe('PATCH');
+    for (const list of [leadsIn(), leadsIn('new')]) {
+      expect(list?.leads.map((l) => l.status)).toEqual(['new', 'spam']);
+      expect(list?.unread).toBe(5);
+      expect(list?.leads[1].unreadCount).toBe(2);
+    }
+    // Not re-filtered: the lead stays in the "new" list with its new status.
+    expect(leadsIn('new')?.leads).toHaveLength(2);
+
+    await act(async () => pending[0].answer({ status: 200, body: { ok: true } }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(isStale(ownerKeys.leads())).toBe(true);
+    expect(isStale(ownerKeys.leads('new'))).toBe(true);
+    expect(isStale(ownerKeys.dashboard())).toBe(true);
+  });
+
+  it('puts every list back when the change fails, and still invalidates', async () => {
+    seed();
+    const { pending } = deferredFetch();
+    const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
+    act(() => result.current.mutate({ id: 'a', status: 'replied' }));
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(leadsIn()?.leads[0].status).toBe('replied');
+
+    await act(async () => pending[0].answer({ status: 500, body: { error: 'down' } }));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    expect(leadsIn()?.leads.map((l) => l.status)).toEqual(['new', 'new']);
+    expect(leadsIn('new')?.leads.map((l) => l.status)).toEqual(['new', 'new']);
+    expect(isStale(ownerKeys.leads())).toBe(true);
+    expect(isStale(ownerKeys.dashboard())).toBe(true);
+  });
+
+  it('patches nothing while no list is cached, and still sends the change', async () => {
+    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
+    await act(async () => result.current.mutate({ id: 'a', status: 'spam' }));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/owner/leads/a');
+    expect(leadsIn()).toBeUndefined();
+  });
+
+  it('drops the answer of a list fetch that was in flight when the change began', async () => {
+    const { pending } = deferredFetch();
+    client.setQueryData(ownerKeys.leads(), leadsAnswer([a, b], 1));
+    void client.prefetchQuery({ ...ownerQueries.leads(), staleTime: 0 });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
+    act(() => result.current.mutate({ id: 'a', status: 'spam' }));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[0].answer({ status: 200, body: leadsAnswer([a, b], 1) }));
+    expect(leadsIn()?.leads[0].status).toBe('spam');
+  });
+});
+
+describe('useSendLeadReply', () => {
+  it('shows the reply at once as the owner pending message and puts the stored one in its place', async () => {
+    client.setQueryData(ownerKeys.leadThread('lead-1'), thread());
+    client.setQueryData(ownerKeys.leads(), leadsAnswer([lead()]));
+    const { pending } = deferredFetch();
+    const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
+    act(() => result.current.mutate('Yes, we cater weddings.'));
+
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(JSON.parse(pending[0].init.body as string)).toEqual({ body: 'Yes, we cater weddings.' });
+    const shown = client.getQueryData<ThreadResponse>(ownerKeys.leadThread('lead-1'))!;
+    const temp = shown.messages[1];
+    expect(temp).toMatchObject({
+      conversationId: 'lead-1',
+      senderRole: 'owner',
+      body: 'Yes, we cater weddings.',
+      mine: true,
+    });
+    expect(temp.id).toMatch(/^tmp-\d+-[0-9a-z]+$/);
+
+    const stored = { ...temp, id: 'm2', createdAt: '2026-12-24T09:00:00.000Z' };
+    await act(async () =>
+      pending[0].answer({ status: 200, body: { conversationId: 'lead-1', message: stored } }),
+    );
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    const after = client.getQueryData<ThreadResponse>(ownerKeys.leadThread('lead-1'))!;
+    expect(after.messages.map((m) => m.id)).toEqual(['m1', 'm2']);
+    expect(isStale(ownerKeys.leadThread('lead-1'))).toBe(true);
+    expect(isStale(ownerKeys.leads())).toBe(true);
+  });
+
+  it('removes the pending reply on failure and still invalidates the thread and lists', async () => {
+    client.setQueryData(ownerKeys.leadThread('lead-1'), thread());
+    client.setQueryData(ownerKeys.dashboard(), dashboard());
+    installFetch([{ status: 500, body: { error: 'down' } }]);
+    const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
+    await act(async () => result.current.mutate('Hello'));
+    await waitFor(() => expect(result.current.isError).toBe(true));
+    const after = client.getQueryData<ThreadResponse>(ownerKeys.leadThread('lead-1'))!;
+    expect(after.messages.map((m) => m.id)).toEqual(['m1']);
+    expect(isStale(ownerKeys.leadThread('lead-1'))).toBe(true);
+    expect(isStale(ownerKeys.dashboard())).toBe(true);
+  });
+
+  it('creates no thread entry when none is cached', async () => {
+    installFetch([
+      { status: 200, body: { conversationId: 'lead-1', message: thread().messages[0] } },
+    ]);
+    const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
+    await act(async () => result.current.mutate('Hello'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(client.getQueryData(ownerKeys.leadThread('lead-1'))).toBeUndefined();
+  });
+});
+
+describe('queries with an id', () => {
+  it('send nothing for an empty id', async () => {
+    const { calls } = installFetch([]);
+    renderHook(() => [useLeadThread(''), useOwnerEditableListingFull('')], { wrapper });
+    await act(async () => undefined);
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe('useDeleteListing', () => {
+  it('drops the edit entry, so opening the listing again starts a fresh load', async () => {
+    client.setQueryData(ownerKeys.listingEdit('lst-1'), { id: 'lst-1' });
+    client.setQueryData(ownerKeys.listings(), { listings: [], tier: {} });
+    installFetch([{ status: 204 }]);
+    const { result } = renderHook(() => useDeleteListing(), { wrapper });
+    await act(async () => result.current.mutate('lst-1'));
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    expect(client.getQueryState(ownerKeys.listingEdit('lst-1'))).toBeUndefined();
+    expect(isStale(ownerKeys.listings())).toBe(true);
+  });
+});

@@ -92,13 +92,15 @@ describe('useToggleNotification', () => {
       { wrapper },
     );
     await waitFor(() => expect(result.current.query.data).toBeDefined());
-    act(() => result.current.toggle.mutate(next));
+    await act(async () => result.current.toggle.mutate(next));
     await waitFor(() => expect(cached()?.notifications.marketing).toBe(false));
     const patch = svc.calls.find((c) => c.init.method === 'PATCH')!;
     expect(patch.url).toBe('https://api.trovanta.test/api/mobile/account/notifications');
     expect(JSON.parse(patch.init.body as string)).toEqual(next);
     await act(async () => svc.release());
     await waitFor(() => expect(result.current.toggle.isSuccess).toBe(true));
+    // The settled toggle fetches the overview again.
+    await waitFor(() => expect(result.current.query.isFetching).toBe(false));
   });
 
   it('puts the switch back when the service fails', async () => {
@@ -108,7 +110,9 @@ describe('useToggleNotification', () => {
       { wrapper },
     );
     await waitFor(() => expect(result.current.query.data).toBeDefined());
-    act(() => result.current.toggle.mutate({ ...overview().notifications, reviews: false }));
+    await act(async () =>
+      result.current.toggle.mutate({ ...overview().notifications, reviews: false }),
+    );
     await waitFor(() => expect(cached()?.notifications.reviews).toBe(false));
     await act(async () => svc.release());
     await waitFor(() => expect(result.current.toggle.isError).toBe(true));
@@ -117,6 +121,7 @@ describe('useToggleNotification', () => {
     await waitFor(() =>
       expect(svc.calls.filter((c) => !c.init.method || c.init.method === 'GET')).toHaveLength(2),
     );
+    await waitFor(() => expect(result.current.query.isFetching).toBe(false));
   });
 
   it('writes nothing before the overview has loaded, but still sends', async () => {

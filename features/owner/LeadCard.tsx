@@ -66,6 +66,7 @@ export function LeadCard({ lead, onOpen, onSetStatus }: LeadCardProps) {
     <Pressable
       onPress={onOpen}
       accessibilityRole="button"
+      testID={`lead-${lead.id}`}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.avatar}>

@@ -12,7 +12,7 @@ export type OwnerReviewRowProps = {
 
 export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProps) {
   return (
-    <View style={styles.row}>
+    <View style={styles.row} testID={`review-${review.id}`}>
       <View style={styles.head}>
         <View style={styles.avatar}>
           <Text style={styles.avatarText}>{initials(review.authorName)}</Text>

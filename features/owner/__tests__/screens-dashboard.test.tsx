@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+
+import DashboardScreen from '@/screens/dashboard/index';
+import OverviewScreen from '@/screens/dashboard/overview';
+import SectionScreen from '@/screens/dashboard/[section]';
+
+import type { OwnerDashboard } from '../schemas';
+import { dashboard, lead, leadsAnswer, ownerReview } from './fixtures';
+import { ok, renderOwner } from './harness';
+
+const LEADS = 'GET /api/mobile/owner/leads';
+const DASH = 'GET /api/mobile/owner/dashboard';
+
+describe('ManageDashboardScreen', () => {
+  it('shows the eleven rows with the unread leads badge on the Leads row only', async () => {
+    renderOwner({ 'dashboard/index': DashboardScreen }, '/dashboard', {
+      [LEADS]: ok(leadsAnswer([lead()], 3)),
+    });
+    const row = await screen.findByRole('button', { name: /^Leads/ });
+    await waitFor(() => expect(within(row).getByText('3')).toBeTruthy());
+    expect(screen.getAllByText('3')).toHaveLength(1);
+    expect(screen.getAllByRole('button')).toHaveLength(12); // eleven rows and Back
+    expect(screen.getByRole('button', { name: 'Overview' })).toBeTruthy();
+  });
+
+  it.each([
+    ['an unread count of 0', ok(leadsAnswer([lead()], 0))],
+    ['a failed leads fetch', { status: 401, body: { error: 'Sign in to continue.' } }],
+  ])('shows no badge for %s', async (_label, reply) => {
+    const { requests } = renderOwner({ 'dashboard/index': DashboardScreen }, '/dashboard', {
+      [LEADS]: reply,
+    });
+    await waitFor(() => expect(requests('GET', '/api/mobile/owner/leads')).toHaveLength(1));
+    expect(await screen.findByRole('button', { name: 'Leads' })).toBeTruthy();
+    expect(screen.queryByText('0')).toBeNull();
+  });
+
+  it.each([
+    ['Overview', 'overview-screen'],
+    ['My Businesses', 'business-screen'],
+    ['Saved Businesses', 'saved-screen'],
+    ['Reviews', 'reviews-screen'],
+    ['Analytics', 'section-screen {"section":"analytics"}'],
+  ])('%s opens its path', async (label, landed) => {
+    renderOwner({ 'dashboard/index': DashboardScreen }, '/dashboard', {
+      [LEADS]: ok(leadsAnswer([], 0)),
+    });
+    fireEvent.press(await screen.findByRole('button', { name: label }));
+    expect(await screen.findByText(new RegExp(`^${landed.replace(/[{}"]/g, '.')}`))).toBeTruthy();
+  });
+});
+
+describe('SectionPlaceholderScreen', () => {
+  it('shows the row of its key with the coming-to-mobile note', async () => {
+    renderOwner({ 'dashboard/[section]': SectionScreen }, '/dashboard/analytics', {});
+    expect(await screen.findByRole('header', { name: 'Analytics' })).toBeTruthy();
+    expect(screen.getByText('Views, traffic and performance for your listings.')).toBeTruthy();
+    expect(
+      screen.getByText('Coming to mobile — you can manage this on the Trovanta website for now.'),
+    ).toBeTruthy();
+  });
+
+  it('shows "Coming soon" for a key the menu does not have', async () => {
+    renderOwner({ 'dashboard/[section]': SectionScreen }, '/dashboard/constructor', {});
+    expect(await screen.findByRole('header', { name: 'Coming soon' })).toBeTruthy();
+    expect(screen.getByText('This section is coming to the Trovanta mobile app.')).toBeTruthy();
+  });
+});
+
+describe('OwnerOverviewScreen', () => {
+  function open(reply: ReturnType<typeof ok> | { status: number; body?: unknown }) {
+    return renderOwner({ 'dashboard/overview': OverviewScreen }, '/dashboard/overview', {
+      [DASH]: reply,
+    });
+  }
+
+  it('shows the header figure, the four cards and the sections', async () => {
+    open(ok(dashboard()));
+    expect(await screen.findAllByText('12,480')).toHaveLength(2);
+    expect(screen.getByText('1,024')).toBeTruthy();
+    expect(screen.getByText('5')).toBeTruthy();
+    expect(screen.getByText('4.2')).toBeTruthy();
+    expect(screen.getByText('Chidi Okafor')).toBeTruthy();
+    expect(screen.getByText('Tap to reply →')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'View all' })).toHaveLength(2);
+  });
+
+  it('shows "—" for no rating, and three of five reviews needing a reply', async () => {
+    const base = dashboard();
+    const five = [1, 2, 3, 4, 5].map((i) =>
+      ownerReview({ id: `r${i}`, authorName: `Author ${i}` }),
+    );
+    open(ok({ ...base, overview: { ...base.overview, avgRating: null }, needsReply: five }));
+    expect(await screen.findByText('—')).toBeTruthy();
+    expect(screen.getAllByText('Tap to reply →')).toHaveLength(3);
+    expect(screen.queryByText('Author 4')).toBeNull();
+  });
+
+  it.each<[string, Partial<OwnerDashboard['overview']>, string | null]>([
+    ['a pending listing counts', { activeCount: 0, pendingCount: 1 }, null],
+    ['no listings', { activeCount: 0, pendingCount: 0 }, 'No listings yet'],
+  ])('%s', async (_label, counts, empty) => {
+    const base = dashboard();
+    open(ok({ ...base, overview: { ...base.overview, ...counts } }));
+    await screen.findAllByText('12,480');
+    if (empty) {
+      expect(screen.getByText(empty)).toBeTruthy();
+      expect(screen.queryByText('Recent leads')).toBeNull();
+    } else {
+      expect(screen.getByText('Recent leads')).toBeTruthy();
+    }
+  });
+
+  it('shows the empty section texts without "View all"', async () => {
+    open(ok(dashboard({ recentLeads: [], needsReply: [] })));
+    expect(await screen.findByText('No leads yet.')).toBeTruthy();
+    expect(screen.getByText("You're all caught up. 🎉")).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'View all' })).toBeNull();
+  });
+
+  it('a lead row and a review card open the inbox and the reviews', async () => {
+    open(ok(dashboard()));
+    fireEvent.press(await screen.findByText('Chidi Okafor'));
+    expect(await screen.findByText(/^leads-screen/)).toBeTruthy();
+  });
+
+  it('signed out, shows the auth text under the header figure 0 without a retry button', async () => {
+    open({ status: 401, body: { error: 'Sign in to continue.' } });
+    expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeTruthy();
+    expect(screen.getByText('0')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});

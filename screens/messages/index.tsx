@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRequireAuth } from '@/core/session';
+import { useRequireAuth, useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { ConversationRow } from '@/features/messages/ConversationRow';
 import { useConversations } from '@/features/messages/hooks';
@@ -37,13 +37,15 @@ const renderConversation = ({ item }: { item: ConversationSummary }) => (
 
 export default function MessagesScreen() {
   const insets = useSafeAreaInsets();
+  const { status } = useSession();
   const { isAuthenticated, ensureAuth } = useRequireAuth();
   const pollMs = usePollWhileFocused();
   const list = useConversations({ pollMs });
 
+  // A session still being restored is not a signed-out visitor: wait for it before asking to sign in.
   useEffect(() => {
-    if (!isAuthenticated) ensureAuth();
-  }, [isAuthenticated, ensureAuth]);
+    if (status !== 'loading' && !isAuthenticated) ensureAuth();
+  }, [status, isAuthenticated, ensureAuth]);
 
   const refetch = list.refetch;
   const refetchList = useCallback(() => refetch(), [refetch]);

@@ -128,6 +128,19 @@ describe('MessagesScreen', () => {
     await waitFor(() => expect(count('GET', LIST)).toBe(1));
   });
 
+  it('waits for a session being restored before asking to sign in', async () => {
+    mockSession.set('loading');
+    service({
+      list: () => ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
+    });
+    renderAt('/messages');
+    expect(await screen.findByText('Mama Put')).toBeOnTheScreen();
+    act(() => mockSession.set('authenticated'));
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+    act(() => mockSession.set('anonymous'));
+    expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
+  });
+
   it('polls every 10 s while in front, not while a thread covers it', async () => {
     jest.useFakeTimers();
     const { count } = service({

@@ -1,0 +1,189 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { Linking } from 'react-native';
+
+import LeadThreadScreen from '@/screens/owner/lead/[id]';
+import LeadsScreen from '@/screens/owner/leads';
+
+import type { LeadsResponse } from '../schemas';
+import { lead, leadsAnswer, thread } from './fixtures';
+import { ok, renderOwner, type Script } from './harness';
+
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
+
+const tunde = lead({ id: 'l1', senderName: 'Tunde Bakare', status: 'new', unreadCount: 1 });
+const promo = lead({ id: 'l2', senderName: 'WinBig Promotions', status: 'spam', unreadCount: 0 });
+const aisha = lead({
+  id: 'l3',
+  senderName: 'Aisha Bello',
+  status: 'replied',
+  unreadCount: undefined,
+  listingTitle: 'Onitsha Spare Parts',
+});
+
+function leadsScript(
+  extra: Script = {},
+  all: LeadsResponse = leadsAnswer([tunde, promo, aisha], 0),
+) {
+  return {
+    'GET /api/mobile/owner/leads': ok(all),
+    'GET /api/mobile/owner/leads?status=spam': ok(leadsAnswer([promo], 0)),
+    'GET /api/mobile/owner/dashboard': { status: 404 },
+    ...extra,
+  };
+}
+
+const card = (id: string) => screen.getByTestId(`lead-${id}`);
+/** A filter chip: the chip row comes before the cards, so its label is the first of its text. */
+const chip = (name: string) => screen.getAllByText(name, { exact: true })[0];
+/** An action of one card: the card itself is a button holding the same words, and comes first. */
+const action = (id: string, name: string) =>
+  within(card(id)).getAllByRole('button', { name }).slice(-1)[0];
+
+describe('OwnerLeadsScreen', () => {
+  it('opens on "All" without a status and shows the unread subtitle, also for 0', async () => {
+    const { calls } = renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    expect(await screen.findByText('0 unread')).toBeTruthy();
+    expect(calls.map((c) => c.url)).toEqual(['https://api.trovanta.test/api/mobile/owner/leads']);
+    expect(screen.getByRole('button', { name: 'All', selected: true })).toBeTruthy();
+  });
+
+  it('filters by a chip, and shows the cached full list again at once', async () => {
+    const { requests } = renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await screen.findByText('Tunde Bakare');
+    fireEvent.press(chip('Spam'));
+    expect(await screen.findByText('WinBig Promotions')).toBeTruthy();
+    expect(screen.queryByText('Tunde Bakare')).toBeNull();
+    expect(requests('GET', '/api/mobile/owner/leads?status=spam')).toHaveLength(1);
+    fireEvent.press(chip('All'));
+    expect(screen.getByText('Tunde Bakare')).toBeTruthy();
+  });
+
+  it.each([
+    ['l1', ['Reply in app', 'Email', 'Mark replied', 'Spam'], 'New'],
+    ['l2', ['Reply in app', 'Email', 'Mark replied'], 'Spam'],
+    ['l3', ['Reply in app', 'Email', 'Spam'], 'Replied'],
+  ])('lead %s shows its actions and pill', async (id, actions, pill) => {
+    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await screen.findByText('Tunde Bakare');
+    const buttons = within(card(id)).getAllByRole('button').slice(1);
+    expect(
+      buttons.map(
+        (b) =>
+          within(b)
+            .queryAllByText(/./)
+            .map((t) => t.props.children)[0],
+      ),
+    ).toEqual(actions);
+    expect(within(card(id)).getByText(pill)).toBeTruthy();
+  });
+
+  it('marks the unread lead only', async () => {
+    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await screen.findByText('Tunde Bakare');
+    expect(within(card('l1')).getByLabelText('Unread')).toBeTruthy();
+    expect(within(card('l2')).queryByLabelText('Unread')).toBeNull();
+    expect(within(card('l3')).queryByLabelText('Unread')).toBeNull();
+  });
+
+  it('changes a status at once and puts it back when the change fails', async () => {
+    renderOwner(
+      { 'owner/leads': LeadsScreen },
+      '/owner/leads',
+      leadsScript({ 'PATCH /api/mobile/owner/leads/l1': { status: 500, body: { error: 'x' } } }),
+    );
+    await screen.findByText('Tunde Bakare');
+    fireEvent.press(action('l1', 'Spam'));
+    // The optimistic patch lands first; the failure then restores "New".
+    await waitFor(() => expect(within(card('l1')).getByText('New')).toBeTruthy());
+    expect(action('l1', 'Spam')).toBeTruthy();
+  });
+
+  it('"Email" opens the reply mail with an encoded subject and marks the lead replied', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
+    const { requests } = renderOwner(
+      { 'owner/leads': LeadsScreen },
+      '/owner/leads',
+      leadsScript({ 'PATCH /api/mobile/owner/leads/l1': ok({}) }),
+    );
+    await screen.findByText('Tunde Bakare');
+    fireEvent.press(action('l1', 'Email'));
+    expect(open).toHaveBeenCalledWith(
+      'mailto:chidi@example.ng?subject=Re%3A%20your%20enquiry%20about%20Mama%20Put%20Kitchen',
+    );
+    await waitFor(() => expect(requests('PATCH', '/api/mobile/owner/leads/l1')).toHaveLength(1));
+    open.mockRestore();
+  });
+
+  it('opens the thread of a lead with its id as a route parameter', async () => {
+    const odd = lead({ id: 'a/b?c', senderName: 'Odd Id' });
+    renderOwner(
+      { 'owner/leads': LeadsScreen },
+      '/owner/leads',
+      leadsScript({}, leadsAnswer([odd], 0)),
+    );
+    await screen.findByText('Odd Id');
+    fireEvent.press(action('a/b?c', 'Reply in app'));
+    expect(await screen.findByText('lead-screen {"id":"a/b?c"}')).toBeTruthy();
+  });
+
+  it.each([
+    ['an empty answer', ok(leadsAnswer([], 0)), 'No leads here'],
+    [
+      'a failure',
+      { status: 500, body: { error: 'x' } },
+      'Something went wrong on our end. Please try again shortly.',
+    ],
+  ])('shows %s', async (_label, reply, text) => {
+    renderOwner(
+      { 'owner/leads': LeadsScreen },
+      '/owner/leads',
+      leadsScript({ 'GET /api/mobile/owner/leads': reply }),
+    );
+    expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
+    if (text === 'No leads here') {
+      expect(screen.getByText('Inbound messages to your listings show up here.')).toBeTruthy();
+    } else {
+      expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
+      expect(screen.queryByText('Something went wrong')).toBeNull();
+    }
+  });
+});
+
+describe('OwnerLeadThreadScreen', () => {
+  const PATH = '/api/mobile/owner/leads/lead-1';
+
+  it('shows the thread with its subtitle; a failed reply vanishes and the thread is refetched', async () => {
+    const { requests } = renderOwner(
+      { 'owner/lead/[id]': LeadThreadScreen },
+      '/owner/lead/lead-1',
+      {
+        [`GET ${PATH}`]: ok(thread()),
+        [`POST ${PATH}/reply`]: { status: 500, body: { error: 'down' } },
+        'GET /api/mobile/owner/leads': ok(leadsAnswer([])),
+        'GET /api/mobile/owner/dashboard': { status: 404 },
+      },
+    );
+    expect(screen.getByText('Conversation')).toBeTruthy();
+    expect(await screen.findByText('Mama Put Kitchen')).toBeTruthy();
+    expect(screen.getByText('Reply to this customer')).toBeTruthy();
+
+    fireEvent.changeText(screen.getByPlaceholderText('Write a message…'), '  We can, yes.  ');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
+    expect(requests('POST', `${PATH}/reply`).map((c) => c.init.body)).toEqual([
+      JSON.stringify({ body: 'We can, yes.' }),
+    ]);
+    // The failed reply vanishes without a message, and the thread is fetched again.
+    await waitFor(() => expect(screen.queryByText('We can, yes.')).toBeNull());
+    await waitFor(() => expect(requests('GET', PATH).length).toBeGreaterThan(1));
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it('with no id requests nothing and shows "No messages" without a hint', async () => {
+    const { calls } = renderOwner({ 'owner/thread': LeadThreadScreen }, '/owner/thread', {});
+    expect(await screen.findByText('No messages')).toBeTruthy();
+    expect(screen.queryByText('Send the first message below.')).toBeNull();
+    expect(calls).toHaveLength(0);
+  });
+});

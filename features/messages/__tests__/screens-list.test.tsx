@@ -1,6 +1,13 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { Text, View } from 'react-native';
+import { focusManager } from '@tanstack/react-query';
+import {
+  AppState,
+  Text,
+  View,
+  type AppStateStatus,
+  type NativeEventSubscription,
+} from 'react-native';
 
 import MessagesScreen from '@/screens/messages/index';
 
@@ -50,6 +57,23 @@ function renderAt(url: string) {
   );
 }
 
+/** The app going to and from the background, told to screens and to the cache as the app does. */
+function backgroundable() {
+  const listeners = new Set<(state: AppStateStatus) => void>();
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    listeners.add(listener);
+    return { remove: () => listeners.delete(listener) } as NativeEventSubscription;
+  });
+  return {
+    set(state: AppStateStatus) {
+      act(() => {
+        listeners.forEach((listener) => listener(state));
+        focusManager.setFocused(state === 'active');
+      });
+    },
+  };
+}
+
 async function tick(ms = 0) {
   await act(async () => {
     await jest.advanceTimersByTimeAsync(ms);
@@ -57,7 +81,11 @@ async function tick(ms = 0) {
 }
 
 beforeEach(() => mockSession.set('authenticated'));
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+  focusManager.setFocused(undefined);
+});
 
 describe('MessagesScreen', () => {
   it('lists the conversations in the order received and opens one by its id', async () => {
@@ -165,6 +193,29 @@ describe('MessagesScreen', () => {
     const onReturn = count('GET', LIST);
     await tick(10000);
     expect(count('GET', LIST)).toBe(onReturn + 1);
+  });
+
+  it('skips a poll that falls due in the background and keeps its turns on return', async () => {
+    jest.useFakeTimers();
+    const appState = backgroundable();
+    const { count } = service();
+    renderAt('/messages');
+    await tick();
+    await tick(10000);
+    expect(count('GET', LIST)).toBe(2);
+
+    await tick(2000);
+    appState.set('background');
+    await tick(8000);
+    expect(count('GET', LIST)).toBe(2);
+
+    await tick(2000);
+    appState.set('active');
+    // The interval goes on from where it was: its next turn is 30 s after the first fetch.
+    await tick(6000);
+    expect(count('GET', LIST)).toBe(2);
+    await tick(2000);
+    expect(count('GET', LIST)).toBe(3);
   });
 });
 

@@ -10,6 +10,7 @@ type ConfirmState = { kind: 'working' } | { kind: 'error'; message: string; retr
 
 const INVALID_LINK = 'This confirmation link is invalid.';
 const EXPIRED_LINK = 'This confirmation link is invalid or has expired.';
+const WORKING: ConfirmState = { kind: 'working' };
 const INVALID_STATE: ConfirmState = { kind: 'error', message: INVALID_LINK, retryable: false };
 const UNREACHABLE = "Couldn't reach Trovanta. Check your connection and try again.";
 
@@ -32,8 +33,13 @@ export function ConfirmScreen() {
   const params = useLocalSearchParams<{ token?: string | string[] }>();
   const token = linkToken(params.token);
   const [attempt, setAttempt] = useState(0);
-  const [outcome, setState] = useState<ConfirmState>({ kind: 'working' });
-  const state: ConfirmState = token ? outcome : INVALID_STATE;
+  // A failure belongs to its own token and attempt: a newer one shows as working until it ends.
+  const [failure, setFailure] = useState<{ token: string; attempt: number; state: ConfirmState }>();
+  const state: ConfirmState = !token
+    ? INVALID_STATE
+    : failure && failure.token === token && failure.attempt === attempt
+      ? failure.state
+      : WORKING;
 
   useEffect(() => {
     // With no token nothing is ever sent.
@@ -45,7 +51,7 @@ export function ConfirmScreen() {
         if (current) router.replace('/');
       },
       (error: unknown) => {
-        if (current) setState(confirmFailure(error));
+        if (current) setFailure({ token, attempt, state: confirmFailure(error) });
       },
     );
     return () => {
@@ -69,13 +75,7 @@ export function ConfirmScreen() {
           <Text style={styles.message}>{state.message}</Text>
           <View style={styles.gap} />
           {state.retryable ? (
-            <MBtn
-              full
-              onPress={() => {
-                setState({ kind: 'working' });
-                setAttempt((n) => n + 1);
-              }}
-            >
+            <MBtn full onPress={() => setAttempt((n) => n + 1)}>
               Try again
             </MBtn>
           ) : (

@@ -86,3 +86,19 @@ it('does not navigate when the answer arrives after the screen has gone', async 
   await act(async () => finish());
   expect(router.replace).not.toHaveBeenCalled();
 });
+
+it('a new link opened over a failed one shows the new attempt, not the old failure', async () => {
+  const confirmSignup = jest
+    .fn()
+    .mockRejectedValueOnce(apiError('unknown', 'This link has expired.', { status: 410 }))
+    .mockReturnValueOnce(new Promise(() => {}));
+  const value = session({ confirmSignup });
+  const { rerenderWith } = open('tok-old', confirmSignup);
+  expect(await screen.findByText('This link has expired.')).toBeTruthy();
+
+  params.mockReturnValue({ token: 'tok-new' });
+  rerenderWith(value);
+  expect(screen.getByText('Confirming your email…')).toBeTruthy();
+  expect(screen.queryByText('This link has expired.')).toBeNull();
+  await waitFor(() => expect(confirmSignup).toHaveBeenLastCalledWith('tok-new'));
+});

@@ -4,7 +4,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, Icon, MBtn, space } from '@/ui';
+import { colors, fonts, MBtn, space } from '@/ui';
+
+import { GoldBadge } from './fields';
 
 type ConfirmState = { kind: 'working' } | { kind: 'error'; message: string; retryable: boolean };
 
@@ -68,9 +70,7 @@ export function ConfirmScreen() {
         </>
       ) : (
         <>
-          <View style={styles.badge}>
-            <Icon name="x" size={28} color={colors.ink} />
-          </View>
+          <GoldBadge icon="x" size={28} style={styles.badgeGap} />
           <Text style={styles.title}>Confirmation failed</Text>
           <Text style={styles.message}>{state.message}</Text>
           <View style={styles.gap} />
@@ -97,15 +97,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: space.lg,
   },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 16,
-  },
+  badgeGap: { marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.ink, textAlign: 'center' },
   workingTitle: { marginTop: 16 },
   message: {

@@ -1,12 +1,12 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession, type OAuthProvider } from '@/core/session';
 import { colors, fonts, MBtn } from '@/ui';
 
-import { fieldStyles, FormError } from './fields';
+import { Field, FormError } from './fields';
 
 const SIGN_IN_FAILED = 'Sign in failed. Check your details and try again.';
 
@@ -58,34 +58,22 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
   return (
     <View>
       <FormError message={error} />
-      <View style={fieldStyles.group}>
-        <Text style={fieldStyles.label}>Email or username</Text>
-        <TextInput
-          accessibilityLabel="Email or username"
-          value={identifier}
-          onChangeText={setIdentifier}
-          placeholder="you@example.com"
-          placeholderTextColor={colors.textMuted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          style={fieldStyles.input}
-        />
-      </View>
-      <View style={fieldStyles.group}>
-        <Text style={fieldStyles.label}>Password</Text>
-        <TextInput
-          accessibilityLabel="Password"
-          value={password}
-          onChangeText={setPassword}
-          placeholder="Your password"
-          placeholderTextColor={colors.textMuted}
-          autoCapitalize="none"
-          autoCorrect={false}
-          secureTextEntry
-          style={fieldStyles.input}
-        />
-      </View>
+      <Field
+        label="Email or username"
+        value={identifier}
+        onChangeText={setIdentifier}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+      />
+      <Field
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="Your password"
+        autoCapitalize="none"
+        secureTextEntry
+      />
       <View style={styles.gap} />
       <MBtn full disabled={busy} onPress={() => void submit()}>
         {busy ? 'Signing in…' : 'Sign in'}

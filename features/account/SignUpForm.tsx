@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, Icon, MBtn } from '@/ui';
+import { colors, fonts, MBtn } from '@/ui';
 
-import { CheckRow, Field, fieldStyles, FormError } from './fields';
+import { CheckRow, Field, fieldStyles, FormError, GoldBadge } from './fields';
 import { registerRequest, signUpError, type SignUpValues } from './signUp';
 import { StatePicker, StateSelect } from './StatePicker';
 
@@ -69,9 +69,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
   if (sentTo !== null) {
     return (
       <View style={styles.sent}>
-        <View style={styles.badge}>
-          <Icon name="seal-check" size={30} color={colors.ink} />
-        </View>
+        <GoldBadge icon="seal-check" size={30} style={styles.badgeGap} />
         <Text style={styles.sentTitle}>Confirm your email</Text>
         <Text style={styles.sentText}>
           We sent a confirmation link to <Text style={styles.address}>{sentTo}</Text>. Open it to
@@ -162,15 +160,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
 const styles = StyleSheet.create({
   gap: { height: 18 },
   sent: { alignItems: 'center', paddingVertical: 16 },
-  badge: {
-    width: 56,
-    height: 56,
-    borderRadius: 28,
-    backgroundColor: colors.gold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginBottom: 14,
-  },
+  badgeGap: { marginBottom: 14 },
   sentTitle: {
     fontFamily: fonts.bold,
     fontSize: 18,

@@ -6,10 +6,12 @@ import {
   View,
   type AccessibilityRole,
   type KeyboardTypeOptions,
+  type StyleProp,
   type TextInputProps,
+  type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, Icon, radius } from '@/ui';
+import { colors, fonts, Icon, radius, type IconName } from '@/ui';
 
 /** The look every account form shares for its one-line inputs. */
 export const fieldStyles = StyleSheet.create({
@@ -102,7 +104,32 @@ export function CheckRow({ label, checked, role, onToggle }: CheckRowProps) {
   );
 }
 
+/** The round gold badge that heads the account's outcome steps (sent, failed). */
+export function GoldBadge({
+  icon,
+  size,
+  style,
+}: {
+  icon: IconName;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Icon name={icon} size={size} color={colors.ink} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   errorGap: { marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },

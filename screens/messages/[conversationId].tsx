@@ -5,6 +5,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
+import { goBackOr } from '@/features/messages/navigation';
 import { useSendMessage, useThread } from '@/features/messages/hooks';
 import { MessageBubble } from '@/features/messages/MessageBubble';
 import { MessageComposer } from '@/features/messages/MessageComposer';
@@ -12,12 +13,6 @@ import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
 import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
 import { colors, Icon, MTopBar, QueryState, space } from '@/ui';
-
-/** Back in the stack, or to the conversation list when the thread was opened from a link. */
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/messages');
-}
 
 const keyOf = (message: ThreadMessage) => message.id;
 const renderMessage = ({ item }: { item: ThreadMessage }) => <MessageBubble message={item} />;
@@ -66,7 +61,7 @@ export default function ThreadScreen() {
       <View style={{ paddingTop: insets.top }}>
         <MTopBar
           title={loaded?.businessName ?? 'Conversation'}
-          onBack={goBack}
+          onBack={() => goBackOr('/messages')}
           right={viewBusiness}
         />
       </View>

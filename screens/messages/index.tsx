@@ -5,16 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireAuth, useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
+import { goBackOr } from '@/features/messages/navigation';
 import { ConversationRow } from '@/features/messages/ConversationRow';
 import { useConversations } from '@/features/messages/hooks';
 import type { ConversationSummary } from '@/features/messages/schemas';
 import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
 import { colors, MTopBar, QueryState } from '@/ui';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/customer/home');
-}
 
 function openThread(id: string) {
   router.push({ pathname: '/messages/[conversationId]', params: { conversationId: id } });
@@ -55,7 +51,7 @@ export default function MessagesScreen() {
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <MTopBar title="Messages" onBack={goBack} />
+      <MTopBar title="Messages" onBack={() => goBackOr('/customer/home')} />
       <View style={styles.content}>
         <QueryState
           isLoading={list.isLoading}

@@ -4,15 +4,11 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/features/messages/navigation';
 import { useSendMessage } from '@/features/messages/hooks';
 import { MessageComposer } from '@/features/messages/MessageComposer';
 import { routeText } from '@/features/messages/routeParams';
 import { colors, fonts, Icon, MTopBar, space } from '@/ui';
-
-function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/customer/home');
-}
 
 export default function NewMessageScreen() {
   const params = useLocalSearchParams<{
@@ -41,7 +37,10 @@ export default function NewMessageScreen() {
   return (
     <KeyboardAvoidingView behavior="padding" style={styles.root}>
       <View style={{ paddingTop: insets.top }}>
-        <MTopBar title={name !== '' ? `Message ${name}` : 'New message'} onBack={goBack} />
+        <MTopBar
+          title={name !== '' ? `Message ${name}` : 'New message'}
+          onBack={() => goBackOr('/customer/home')}
+        />
       </View>
       <ScrollView
         style={styles.fill}

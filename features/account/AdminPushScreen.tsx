@@ -22,7 +22,7 @@ import {
 import { fieldStyles } from './fields';
 import { KeyboardScroll } from './KeyboardScroll';
 import type { AudienceType, BroadcastResult } from './schemas';
-import { StatePicker, StateSelect } from './StatePicker';
+import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
 
 const SEGMENTS: readonly { type: AudienceType; label: string }[] = [
   { type: 'all', label: 'All' },
@@ -73,14 +73,16 @@ export function Composer() {
   const [type, setType] = useState<AudienceType>('all');
   const [regionState, setRegionState] = useState('Lagos');
   const [email, setEmail] = useState('');
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerQuery, setPickerQuery] = useState('');
   const [count, setCount] = useState<number | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
   const [result, setResult] = useState<BroadcastResult | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const picker = useStatePicker((state) => {
+    setRegionState(state);
+    setConfirming(false);
+  });
 
   const audience = useMemo(() => audienceFor(type, regionState, email), [type, regionState, email]);
 
@@ -211,11 +213,7 @@ export function Composer() {
 
       {type === 'region' ? (
         <View style={styles.gap}>
-          <StateSelect
-            value={regionState}
-            placeholder="Select state"
-            onPress={() => setPickerOpen(true)}
-          />
+          <StateSelect value={regionState} placeholder="Select state" onPress={picker.show} />
         </View>
       ) : null}
       {type === 'user' ? (
@@ -251,19 +249,7 @@ export function Composer() {
         </MBtn>
       )}
 
-      <StatePicker
-        open={pickerOpen}
-        selected={regionState}
-        query={pickerQuery}
-        onQueryChange={setPickerQuery}
-        onSelect={(state) => {
-          setRegionState(state);
-          setPickerOpen(false);
-          setPickerQuery('');
-          setConfirming(false);
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
+      <StatePicker {...picker.props} selected={regionState} />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { colors, fonts, MBtn } from '@/ui';
 
 import { CheckRow, Field, fieldStyles, FormError, GoldBadge } from './fields';
 import { registerRequest, signUpError, type SignUpValues } from './signUp';
-import { StatePicker, StateSelect } from './StatePicker';
+import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
 
 const SIGN_UP_FAILED = 'Could not create your account. Please try again.';
 
@@ -26,9 +26,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [pickerQuery, setPickerQuery] = useState('');
   const [sentTo, setSentTo] = useState<string | null>(null);
+  const picker = useStatePicker(setLocation);
 
   const goToSignIn = () => {
     if (onGoToSignIn) onGoToSignIn();
@@ -109,11 +108,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
       />
       <View style={fieldStyles.group}>
         <Text style={fieldStyles.label}>Location</Text>
-        <StateSelect
-          value={location}
-          placeholder="Select your state"
-          onPress={() => setPickerOpen(true)}
-        />
+        <StateSelect value={location} placeholder="Select your state" onPress={picker.show} />
       </View>
       <Field
         label="Password"
@@ -141,18 +136,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
       <MBtn full disabled={busy} onPress={() => void submit()}>
         {busy ? 'Creating account…' : 'Create account'}
       </MBtn>
-      <StatePicker
-        open={pickerOpen}
-        selected={location}
-        query={pickerQuery}
-        onQueryChange={setPickerQuery}
-        onSelect={(state) => {
-          setLocation(state);
-          setPickerOpen(false);
-          setPickerQuery('');
-        }}
-        onClose={() => setPickerOpen(false)}
-      />
+      <StatePicker {...picker.props} selected={location} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, fonts, Icon, radius } from '@/ui';
@@ -36,6 +37,29 @@ export type StatePickerProps = {
   onSelect: (state: NigerianState) => void;
   onClose: () => void;
 };
+
+/**
+ * The picker's own state: choosing a state closes it and clears the search; closing it keeps the
+ * search text for the next opening.
+ */
+export function useStatePicker(onChoose: (state: NigerianState) => void) {
+  const [open, setOpen] = useState(false);
+  const [query, setQuery] = useState('');
+  return {
+    show: () => setOpen(true),
+    props: {
+      open,
+      query,
+      onQueryChange: setQuery,
+      onSelect: (state: NigerianState) => {
+        onChoose(state);
+        setOpen(false);
+        setQuery('');
+      },
+      onClose: () => setOpen(false),
+    },
+  };
+}
 
 /** A searchable list of the states, sliding up from the bottom. */
 export function StatePicker({

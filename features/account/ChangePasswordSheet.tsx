@@ -20,6 +20,8 @@ type PasswordKey = keyof ChangePasswordRequest;
 
 const EMPTY: ChangePasswordRequest = { currentPassword: '', newPassword: '', confirmPassword: '' };
 
+const PASSWORD_FIELDS = ['currentPassword', 'newPassword', 'confirmPassword'] as const;
+
 /** Every failing rule at once, one message per field. */
 export function passwordErrors(values: ChangePasswordRequest): FieldErrors {
   const errors: FieldErrors = {};
@@ -130,8 +132,11 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
     } catch (error) {
       if (mine !== generation.current) return;
       if (isApiError(error) && error.fieldErrors) {
-        setFieldErrors(error.fieldErrors);
-        setFormError(null);
+        const { fieldErrors: received } = error;
+        setFieldErrors(received);
+        // Messages for fields this sheet lacks would show nothing: say why above the button instead.
+        const shown = PASSWORD_FIELDS.some((name) => received[name]);
+        setFormError(shown ? null : error.message);
       } else {
         setFormError(isApiError(error) ? error.message : 'Could not change password.');
       }

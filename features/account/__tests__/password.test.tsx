@@ -83,6 +83,11 @@ it.each<[string, Reply, string]>([
     { status: 403, body: { error: 'Not allowed.' } },
     'Not allowed.',
   ],
+  [
+    'a refusal whose field messages name none of its fields',
+    { status: 422, body: { error: 'Password rejected.', fieldErrors: { password: 'Too weak' } } },
+    'Password rejected.',
+  ],
   ['a failed request', { throws: true }, 'Network request failed'],
 ])('shows the message of %s above the button', async (_name, reply, text) => {
   open(reply);

@@ -62,6 +62,21 @@ function useLeaveGuard() {
   return { onDirty, leaveNow };
 }
 
+/**
+ * Lets one save run at a time. The mutation's pending flag reaches the screen only with a later
+ * render, so taps queued back to back on a busy thread would each start a save of their own.
+ */
+function useSaveGate() {
+  const running = useRef(false);
+  return useCallback((start: (done: () => void) => void) => {
+    if (running.current) return;
+    running.current = true;
+    start(() => {
+      running.current = false;
+    });
+  }, []);
+}
+
 function useGalleryLimit(): number {
   const listings = useOwnerListings();
   return listings.data?.tier.galleryLimit ?? DEFAULT_GALLERY_LIMIT;
@@ -90,16 +105,18 @@ export function NewListingScreen() {
   const create = useCreateListing();
   const { onDirty, leaveNow } = useLeaveGuard();
   const failure = saveFailureView(create.error);
+  const gate = useSaveGate();
 
-  const submit = (body: ListingPayload, intent: ListingIntent) => {
-    if (create.isPending) return;
-    create.mutate(body, {
-      onSuccess: () => {
-        const alert = successAlert('create', intent);
-        showAlert(alert.title, alert.text, [{ text: 'OK', onPress: leaveNow }], false);
-      },
-    });
-  };
+  const submit = (body: ListingPayload, intent: ListingIntent) =>
+    gate((done) =>
+      create.mutate(body, {
+        onSuccess: () => {
+          const alert = successAlert('create', intent);
+          showAlert(alert.title, alert.text, [{ text: 'OK', onPress: leaveNow }], false);
+        },
+        onSettled: done,
+      }),
+    );
 
   return (
     <Frame title="New business">
@@ -124,19 +141,21 @@ export function EditListingScreen({ id }: { id: string }) {
   const { onDirty, leaveNow } = useLeaveGuard();
   const failure = saveFailureView(update.error);
   const working = update.isPending || remove.isPending;
+  const gate = useSaveGate();
 
-  const submit = (body: ListingPayload, intent: ListingIntent) => {
-    if (update.isPending) return;
-    update.mutate(
-      { id, body },
-      {
-        onSuccess: () => {
-          const alert = successAlert('edit', intent);
-          showAlert(alert.title, alert.text, [{ text: 'OK', onPress: leaveNow }], false);
+  const submit = (body: ListingPayload, intent: ListingIntent) =>
+    gate((done) =>
+      update.mutate(
+        { id, body },
+        {
+          onSuccess: () => {
+            const alert = successAlert('edit', intent);
+            showAlert(alert.title, alert.text, [{ text: 'OK', onPress: leaveNow }], false);
+          },
+          onSettled: done,
         },
-      },
+      ),
     );
-  };
 
   const confirmDelete = () => {
     if (working) return;

@@ -162,6 +162,42 @@ describe('NewListingScreen', () => {
     expect(alertSpy).toHaveBeenCalledTimes(1);
   });
 
+  it('sends one create for two presses that arrive together', async () => {
+    const requests = serve((r) =>
+      r.method === 'POST' && r.path === '/api/mobile/owner/listings'
+        ? { status: 201, body: { id: 'lst-new' } }
+        : undefined,
+    );
+    await open('/manage/new');
+    type('Business name', 'Kadiro Plumbing');
+    await chooseCategory('rest', 'Restaurants');
+    const button = screen.getByRole('button', { name: 'Submit for review' });
+    // A busy script thread hands over queued taps back to back, before any re-render.
+    act(() => {
+      fireEvent.press(button);
+      fireEvent.press(button);
+    });
+    await waitFor(() => expect(lastAlert().title).toBe('Business submitted'));
+    expect(sent(requests, 'POST', '/api/mobile/owner/listings')).toHaveLength(1);
+  });
+
+  it('lets the owner save again after a refused save', async () => {
+    let refusals = 1;
+    const requests = serve((r) => {
+      if (r.method !== 'POST' || r.path !== '/api/mobile/owner/listings') return undefined;
+      if (refusals-- > 0) return { status: 500, body: { error: 'Try later.' } };
+      return { status: 201, body: { id: 'lst-new' } };
+    });
+    await open('/manage/new');
+    type('Business name', 'Kadiro Plumbing');
+    await chooseCategory('rest', 'Restaurants');
+    fireEvent.press(screen.getByRole('button', { name: 'Save as draft' }));
+    expect(await screen.findByText('Try later.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByRole('button', { name: 'Save as draft' }));
+    await waitFor(() => expect(lastAlert().title).toBe('Draft saved'));
+    expect(sent(requests, 'POST', '/api/mobile/owner/listings')).toHaveLength(2);
+  });
+
   it('refuses a short name with an alert and sends nothing', async () => {
     const requests = serve();
     await open('/manage/new');

@@ -4,15 +4,20 @@ import type { ReactNode } from 'react';
 
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
+import { listingKeys } from '@/features/listings/queries';
 import type { ThreadResponse } from '@/features/messages/schemas';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
 
 import {
+  useCreateListing,
   useDeleteListing,
+  useDeleteReviewResponse,
   useLeadThread,
   useOwnerEditableListingFull,
   useSendLeadReply,
   useSetLeadStatus,
+  useUpdateListingFull,
+  useUpsertReviewResponse,
 } from '../hooks';
 import { ownerKeys, ownerQueries } from '../queries';
 import type { LeadsResponse } from '../schemas';
@@ -219,5 +224,83 @@ describe('useDeleteListing', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryState(ownerKeys.listingEdit('lst-1'))).toBeUndefined();
     expect(isStale(ownerKeys.listings())).toBe(true);
+  });
+});
+
+describe('the plain mutations', () => {
+  type Key = readonly unknown[];
+  const payload = {} as Parameters<ReturnType<typeof useCreateListing>['mutate']>[0];
+  const directory = listingKeys.detail('kadiro');
+  const seeded: Key[] = [
+    ownerKeys.dashboard(),
+    ownerKeys.listings(),
+    ownerKeys.listingEdit('lst-1'),
+    ownerKeys.listingEdit('lst-2'),
+    ownerKeys.reviews(),
+    ownerKeys.leads(),
+    directory,
+  ];
+  // Each binding, started with its variables, and the keys its success marks stale.
+  const cases: [string, () => () => void, Key[]][] = [
+    [
+      'useCreateListing',
+      () => {
+        const m = useCreateListing();
+        return () => m.mutate(payload);
+      },
+      [ownerKeys.listings(), ownerKeys.dashboard()],
+    ],
+    [
+      'useUpdateListingFull',
+      () => {
+        const m = useUpdateListingFull();
+        return () => m.mutate({ id: 'lst-1', body: payload });
+      },
+      [ownerKeys.listingEdit('lst-1'), ownerKeys.listings(), ownerKeys.dashboard()],
+    ],
+    [
+      'useUpsertReviewResponse',
+      () => {
+        const m = useUpsertReviewResponse();
+        return () => m.mutate({ reviewId: 'rev-1', body: 'Thanks' });
+      },
+      [ownerKeys.reviews(), ownerKeys.dashboard()],
+    ],
+    [
+      'useDeleteReviewResponse',
+      () => {
+        const m = useDeleteReviewResponse();
+        return () => m.mutate('rev-1');
+      },
+      [ownerKeys.reviews(), ownerKeys.dashboard()],
+    ],
+  ];
+
+  function seed() {
+    for (const key of seeded) client.setQueryData(key, { seeded: true });
+  }
+
+  it.each(cases)(
+    '%s refreshes only its own owner keys after success',
+    async (_name, bind, stale) => {
+      seed();
+      installFetch([{ status: 200, body: {} }]);
+      const { result } = renderHook(bind, { wrapper });
+      await act(async () => result.current());
+      await waitFor(() => expect(client.isMutating()).toBe(0));
+      const expected = seeded.map((key) =>
+        stale.some((k) => JSON.stringify(k) === JSON.stringify(key)),
+      );
+      expect(seeded.map(isStale)).toEqual(expected);
+    },
+  );
+
+  it.each(cases)('%s changes no cache entry after a failure', async (_name, bind) => {
+    seed();
+    installFetch([{ status: 422, body: { error: 'No.' } }]);
+    const { result } = renderHook(bind, { wrapper });
+    await act(async () => result.current());
+    await waitFor(() => expect(client.isMutating()).toBe(0));
+    expect(seeded.map(isStale)).toEqual(seeded.map(() => false));
   });
 });

@@ -1,21 +1,17 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRefresh } from '@/core/useRefresh';
 import { goBackOr } from '@/features/messages/navigation';
 import { useSendMessage, useThread } from '@/features/messages/hooks';
-import { MessageBubble } from '@/features/messages/MessageBubble';
 import { MessageComposer } from '@/features/messages/MessageComposer';
 import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
+import { ThreadMessages } from '@/features/messages/ThreadMessages';
 import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
-import { colors, Icon, MTopBar, QueryState, space } from '@/ui';
-
-const keyOf = (message: ThreadMessage) => message.id;
-const renderMessage = ({ item }: { item: ThreadMessage }) => <MessageBubble message={item} />;
+import { colors, Icon, MTopBar } from '@/ui';
 
 export default function ThreadScreen() {
   const params = useLocalSearchParams<{ conversationId?: string | string[] }>();
@@ -26,12 +22,7 @@ export default function ThreadScreen() {
   const send = useSendMessage();
   const listRef = useRef<FlatList<ThreadMessage>>(null);
 
-  const refetch = thread.refetch;
-  const refetchThread = useCallback(() => refetch(), [refetch]);
-  const { refreshing, onRefresh } = useRefresh(refetchThread);
-
   const loaded = thread.data !== undefined && !thread.isError ? thread.data : undefined;
-  const messages = thread.data?.messages ?? [];
   const slug = loaded?.listingSlug ?? '';
 
   const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), []);
@@ -66,36 +57,12 @@ export default function ThreadScreen() {
         />
       </View>
       <View style={styles.content}>
-        <QueryState
-          isLoading={thread.isLoading}
-          isError={thread.isError}
-          error={thread.error}
-          onRetry={() => void thread.refetch()}
-          isEmpty={messages.length === 0}
-          emptyIcon="chat-circle"
+        <ThreadMessages
+          thread={thread}
+          listRef={listRef}
           emptyTitle="No messages yet"
           emptyHint="Send the first message below."
-        >
-          <FlatList
-            ref={listRef}
-            data={messages}
-            keyExtractor={keyOf}
-            renderItem={renderMessage}
-            contentContainerStyle={styles.list}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            // New content, also a poll while the user reads older messages, shows the newest.
-            onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void onRefresh()}
-                tintColor={colors.ink}
-                colors={[colors.ink]}
-              />
-            }
-          />
-        </QueryState>
+        />
       </View>
       <MessageComposer onSend={onSend} disabled={send.isPending} />
       <View style={{ height: insets.bottom }} />
@@ -106,7 +73,6 @@ export default function ThreadScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
-  list: { padding: space.md },
   viewBusiness: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.7 },
 });

@@ -1,20 +1,16 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRefresh } from '@/core/useRefresh';
-import { MessageBubble } from '@/features/messages/MessageBubble';
 import { MessageComposer } from '@/features/messages/MessageComposer';
 import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
+import { ThreadMessages } from '@/features/messages/ThreadMessages';
 import { useLeadThread, useSendLeadReply } from '@/features/owner/hooks';
 import { goBackOr } from '@/features/owner/navigation';
-import { colors, MTopBar, QueryState, space } from '@/ui';
-
-const keyOf = (message: ThreadMessage) => message.id;
-const renderMessage = ({ item }: { item: ThreadMessage }) => <MessageBubble message={item} />;
+import { colors, MTopBar } from '@/ui';
 
 export default function OwnerLeadThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -25,12 +21,7 @@ export default function OwnerLeadThreadScreen() {
   const reply = useSendLeadReply(leadId);
   const listRef = useRef<FlatList<ThreadMessage>>(null);
 
-  const refetch = thread.refetch;
-  const refetchThread = useCallback(() => refetch(), [refetch]);
-  const { refreshing, onRefresh } = useRefresh(refetchThread);
-
   const loaded = thread.data !== undefined && !thread.isError ? thread.data : undefined;
-  const messages = thread.data?.messages ?? [];
   const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), []);
 
   const onSend = (text: string) => {
@@ -50,29 +41,7 @@ export default function OwnerLeadThreadScreen() {
         />
       </View>
       <View style={styles.content}>
-        <QueryState
-          isLoading={thread.isLoading}
-          isError={thread.isError}
-          error={thread.error}
-          onRetry={() => void thread.refetch()}
-          isEmpty={messages.length === 0}
-          emptyIcon="chat-circle"
-          emptyTitle="No messages"
-        >
-          <FlatList
-            ref={listRef}
-            data={messages}
-            keyExtractor={keyOf}
-            renderItem={renderMessage}
-            contentContainerStyle={styles.list}
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-            refreshControl={
-              <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
-            }
-          />
-        </QueryState>
+        <ThreadMessages thread={thread} listRef={listRef} emptyTitle="No messages" />
       </View>
       <MessageComposer onSend={onSend} disabled={reply.isPending} />
       <View style={{ height: insets.bottom }} />
@@ -83,5 +52,4 @@ export default function OwnerLeadThreadScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
-  list: { padding: space.md },
 });

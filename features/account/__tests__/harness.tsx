@@ -1,14 +1,14 @@
 // Shared set-up for the account component tests: a session whose actions a test scripts, a fresh
 // cache, and safe-area insets.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { QueryClientProvider } from '@tanstack/react-query';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiError, type ApiErrorKind, type FieldErrors } from '@/core/errors';
-import { createQueryClient } from '@/core/queryClient';
 import type { SessionContextValue, SessionUser, UserRole } from '@/core/session';
 import { SessionContext } from '@/core/SessionProvider';
+import { phoneMetrics, testQueryClient } from '@/test-utils/screens';
 
 export function user(role: UserRole = 'customer'): SessionUser {
   return { id: 'usr_1', email: 'ada@example.ng', role, displayName: null };
@@ -42,26 +42,11 @@ export function apiError(
   return new ApiError(kind, message, options);
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-const clients: QueryClient[] = [];
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) {
-    await client.cancelQueries();
-    client.clear();
-  }
-});
-
 export function renderWith(ui: ReactElement, value: SessionContextValue) {
-  const client = createQueryClient();
-  clients.push(client);
+  const client = testQueryClient();
   const wrap = (node: ReactElement) => (
     <QueryClientProvider client={client}>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <SafeAreaProvider initialMetrics={phoneMetrics}>
         <SessionContext.Provider value={value}>{node}</SessionContext.Provider>
       </SafeAreaProvider>
     </QueryClientProvider>
@@ -73,7 +58,7 @@ export function renderWith(ui: ReactElement, value: SessionContextValue) {
     rerenderWith: (next: SessionContextValue) =>
       result.rerender(
         <QueryClientProvider client={client}>
-          <SafeAreaProvider initialMetrics={metrics}>
+          <SafeAreaProvider initialMetrics={phoneMetrics}>
             <SessionContext.Provider value={next}>{ui}</SessionContext.Provider>
           </SafeAreaProvider>
         </QueryClientProvider>,

@@ -1,15 +1,13 @@
 // Shared set-up for the directory screen tests: a fresh cache, a scripted service and a session
 // that a test can move between states.
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { createQueryClient } from '@/core/queryClient';
 import type { SessionStatus, SessionUser } from '@/core/session';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { renderRoutes } from '@/test-utils/screens';
 
 import type { Category, ListingCard, Region, SearchResponse } from '../schemas';
 import { card, searchPage } from './fixtures';
@@ -43,11 +41,6 @@ export function mockSessionModule() {
     },
   };
 }
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
 
 export function category(slug: string, name: string): Category {
   return { id: `cat-${slug}`, slug, name, icon: null, listingCount: 1 };
@@ -114,41 +107,20 @@ function SlugProbe({ kind }: { kind: string }) {
 const ListingProbe = () => <SlugProbe kind="listing" />;
 const CategoryProbe = () => <SlugProbe kind="category" />;
 
-const clients: QueryClient[] = [];
-
-// Cached queries keep timers alive; drop them so the test process can end.
-afterEach(async () => {
-  for (const client of clients.splice(0)) {
-    await client.cancelQueries();
-    client.clear();
-  }
-});
-
 export function renderScreens(
   routes: Record<string, ComponentType>,
   initialUrl: string,
-  client = createQueryClient(),
+  client?: QueryClient,
 ) {
-  clients.push(client);
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    );
-  }
-  const result = renderRouter(
+  return renderRoutes(
     {
-      _layout: Root,
       'listing/[slug]/index': ListingProbe,
       'category/[slug]': CategoryProbe,
       'sign-in': () => <Text>Sign-in screen</Text>,
       'customer/explore': () => <Text>Explore screen</Text>,
       ...routes,
     },
-    { initialUrl },
+    initialUrl,
+    { client },
   );
-  return { ...result, client };
 }

@@ -1,16 +1,14 @@
 // Shared set-up for the messaging screen tests: a fresh cache, a scripted service, a session that
 // a test can move between states and probes for the screens that messaging opens.
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import { useSyncExternalStore, type ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthTokenProvider } from '@/core/api';
-import { createQueryClient } from '@/core/queryClient';
 import type { SessionStatus, SessionUser } from '@/core/session';
 import { setConnected } from '@/test-utils/fetch';
+import { renderRoutes } from '@/test-utils/screens';
 
 export const mockSession = {
   snapshot: { status: 'anonymous' as SessionStatus, user: null as SessionUser | null },
@@ -81,44 +79,18 @@ function ParamProbe({ kind, name }: { kind: string; name: string }) {
   return <Text>{`${kind}:${params[name]}`}</Text>;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-const clients: QueryClient[] = [];
-
-// Cached queries keep timers alive; drop them so the test process can end.
-afterEach(async () => {
-  for (const client of clients.splice(0)) {
-    await client.cancelQueries();
-    client.clear();
-  }
-});
-
 export function renderScreens(
   routes: Record<string, ComponentType>,
   initialUrl: string,
-  client = createQueryClient(),
+  client?: QueryClient,
 ) {
-  clients.push(client);
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    );
-  }
-  const result = renderRouter(
+  return renderRoutes(
     {
-      _layout: Root,
       'listing/[slug]/index': () => <ParamProbe kind="listing" name="slug" />,
       'sign-in': () => <Text>Sign-in screen</Text>,
       ...routes,
     },
-    { initialUrl },
+    initialUrl,
+    { client },
   );
-  return { ...result, client };
 }

@@ -1,21 +1,14 @@
 // Shared set-up for the owner screen tests: a fresh cache, a scripted service answered by path
 // and method, and the owner routes under one root stack.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack, useLocalSearchParams } from 'expo-router';
-import { renderRouter } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { useLocalSearchParams } from 'expo-router';
 import type { ComponentType } from 'react';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
-import { createQueryClient } from '@/core/queryClient';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
+import { renderRoutes } from '@/test-utils/screens';
 
 export const BASE = 'https://api.trovanta.test';
 export const ok = (body: unknown): Reply => ({ status: 200, body });
@@ -34,22 +27,12 @@ function probe(name: string) {
   };
 }
 
-const clients: QueryClient[] = [];
-
-afterEach(async () => {
-  for (const client of clients.splice(0)) {
-    await client.cancelQueries();
-    client.clear();
-  }
-});
-
 export function renderOwner(
   routes: Record<string, ComponentType>,
   initialUrl: string,
   script: Script,
-  client = createQueryClient(),
+  client?: QueryClient,
 ) {
-  clients.push(client);
   setConnected(true);
   setAuthTokenProvider(() => 'tok');
   setUnauthorizedHandler(null);
@@ -60,20 +43,8 @@ export function renderOwner(
     if (answer === undefined) return { status: 404, body: { error: `no route ${key}` } };
     return typeof answer === 'function' ? answer(call) : answer;
   });
-  function Root() {
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <QueryClientProvider client={client}>
-          <BottomSheetModalProvider>
-            <Stack screenOptions={{ headerShown: false }} />
-          </BottomSheetModalProvider>
-        </QueryClientProvider>
-      </SafeAreaProvider>
-    );
-  }
-  const result = renderRouter(
+  const result = renderRoutes(
     {
-      _layout: Root,
       'owner/leads': probe('leads-screen'),
       'owner/reviews': probe('reviews-screen'),
       'owner/business': probe('business-screen'),
@@ -87,9 +58,10 @@ export function renderOwner(
       'dashboard/index': probe('dashboard-screen'),
       ...routes,
     },
-    { initialUrl },
+    initialUrl,
+    { client, Wrapper: BottomSheetModalProvider },
   );
   const requests = (method: string, path: string) =>
     calls.filter((c) => (c.init.method ?? 'GET') === method && c.url === BASE + path);
-  return { ...result, calls, requests, client };
+  return { ...result, calls, requests };
 }

@@ -1,16 +1,13 @@
 /** @jest-environment node */
 // The fake's account and broadcast answers go through the app's own request functions and schemas.
-import { apiFetch, setAuthTokenProvider } from '@/core/api';
-import { TokenResponseSchema } from '@/core/authSchemas';
 import type { ApiError } from '@/core/errors';
 import { changePassword, fetchAccountOverview, patchNotifications } from '@/features/account/api';
 import { countAudience, sendBroadcast } from '@/features/account/broadcast';
 import type { PushAudience } from '@/features/account/schemas';
+import { contractService } from '@/test-utils/contractService';
 
 import { broadcastsOf } from '../src/account';
 import { SEED_USERS } from '../src/seed';
-import { startFakeService, type FakeService } from '../src/server';
-import { httpFetch } from '../testing/httpFetch';
 
 const mockConfig = { env: 'test', apiBaseUrl: 'http://127.0.0.1:1', appVersion: '1.0.0' };
 jest.mock('@/core/config', () => ({
@@ -20,23 +17,12 @@ jest.mock('@/core/config', () => ({
   pushProjectId: null,
 }));
 
-let service: FakeService;
-let bearer: string | null = null;
+const { service, signIn } = contractService(mockConfig);
 
 const seedUser = (test: (u: (typeof SEED_USERS)[number]) => boolean) => SEED_USERS.find(test)!;
 const customer = seedUser((u) => u.role === 'customer' && u.confirmed);
 const owner = seedUser((u) => u.role === 'business');
 const admin = seedUser((u) => u.role === 'admin');
-
-async function signIn(user: { email: string; password: string }, password = user.password) {
-  const tokens = await apiFetch('/api/auth/token', {
-    method: 'POST',
-    body: { identifier: user.email, password },
-    schema: TokenResponseSchema,
-    auth: false,
-  });
-  bearer = tokens.accessToken;
-}
 
 async function failure(promise: Promise<unknown>): Promise<ApiError> {
   try {
@@ -46,20 +32,6 @@ async function failure(promise: Promise<unknown>): Promise<ApiError> {
   }
   throw new Error('expected a refusal');
 }
-
-beforeAll(async () => {
-  global.fetch = httpFetch as unknown as typeof fetch;
-  service = await startFakeService({ port: 0, testControls: true });
-  mockConfig.apiBaseUrl = service.url;
-  setAuthTokenProvider(() => bearer);
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  bearer = null;
-  await httpFetch(`${service.url}/__test/reset`, { method: 'POST' });
-});
 
 describe('account', () => {
   it.each([
@@ -133,7 +105,7 @@ describe('push broadcast', () => {
       audience: { type: 'region', state: 'Lagos' },
     });
     expect(result).toEqual({ targeted: 2, sent: 1, failed: 1 });
-    expect(broadcastsOf(service.state())).toHaveLength(1);
+    expect(broadcastsOf(service().state())).toHaveLength(1);
   });
 
   it('refuses an e-mail address without an account', async () => {
@@ -155,6 +127,6 @@ describe('push broadcast', () => {
       sendBroadcast({ title: 'Hi', body: 'There', audience: { type: 'all' } }),
     );
     expect(error.status).toBe(403);
-    expect(broadcastsOf(service.state())).toHaveLength(0);
+    expect(broadcastsOf(service().state())).toHaveLength(0);
   });
 });

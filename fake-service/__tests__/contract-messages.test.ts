@@ -1,8 +1,7 @@
 /** @jest-environment node */
 // The fake's conversations go through the app's own messaging requests and schemas, so the two
 // cannot drift apart.
-import { apiFetch, setAuthTokenProvider } from '@/core/api';
-import { TokenResponseSchema } from '@/core/authSchemas';
+import { apiFetch } from '@/core/api';
 import type { ApiError } from '@/core/errors';
 import {
   fetchConversations,
@@ -10,10 +9,9 @@ import {
   fetchUnreadCount,
   sendMessage,
 } from '@/features/messages/api';
+import { contractService } from '@/test-utils/contractService';
 
 import { SEED_USERS } from '../src/seed';
-import { startFakeService, type FakeService } from '../src/server';
-import { httpFetch } from '../testing/httpFetch';
 
 const mockConfig = { env: 'test', apiBaseUrl: 'http://127.0.0.1:1', appVersion: '1.0.0' };
 jest.mock('@/core/config', () => ({
@@ -23,30 +21,10 @@ jest.mock('@/core/config', () => ({
   pushProjectId: null,
 }));
 
-let service: FakeService;
-let bearer: string | null = null;
+const { control, signIn } = contractService(mockConfig);
 
 const customer = SEED_USERS.find((u) => u.role === 'customer' && u.confirmed)!;
 const owner = SEED_USERS.find((u) => u.role === 'business')!;
-
-async function control(path: string, body?: unknown) {
-  const res = await httpFetch(`${service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: await res.json() };
-}
-
-async function signIn(user: { email: string; password: string }) {
-  const tokens = await apiFetch('/api/auth/token', {
-    method: 'POST',
-    body: { identifier: user.email, password: user.password },
-    schema: TokenResponseSchema,
-    auth: false,
-  });
-  bearer = tokens.accessToken;
-}
 
 async function refusal(promise: Promise<unknown>): Promise<ApiError> {
   return promise.then(
@@ -56,20 +34,6 @@ async function refusal(promise: Promise<unknown>): Promise<ApiError> {
     (error: ApiError) => error,
   );
 }
-
-beforeAll(async () => {
-  global.fetch = httpFetch as unknown as typeof fetch;
-  service = await startFakeService({ port: 0, testControls: true });
-  mockConfig.apiBaseUrl = service.url;
-  setAuthTokenProvider(() => bearer);
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  bearer = null;
-  await control('reset');
-});
 
 describe('messaging answers pass the app schemas', () => {
   it("lists the customer's seeded conversations, newest first, with unread counts", async () => {

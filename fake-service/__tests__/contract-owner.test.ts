@@ -1,8 +1,6 @@
 /** @jest-environment node */
 // The owner workspace of the fake answers exactly what the app reads: every answer goes through the
 // app's own owner requests and schemas.
-import { apiFetch, setAuthTokenProvider } from '@/core/api';
-import { TokenResponseSchema } from '@/core/authSchemas';
 import { ApiError } from '@/core/errors';
 import {
   createOwnerListing,
@@ -20,10 +18,9 @@ import {
   updateOwnerListingFull,
 } from '@/features/owner/api';
 import { LEAD_STATUSES, type ListingPayload } from '@/features/owner/schemas';
+import { contractService } from '@/test-utils/contractService';
 
 import { SEED_USERS } from '../src/seed';
-import { startFakeService, type FakeService } from '../src/server';
-import { httpFetch } from '../testing/httpFetch';
 
 const mockConfig = { env: 'test', apiBaseUrl: 'http://127.0.0.1:1', appVersion: '1.0.0' };
 jest.mock('@/core/config', () => ({
@@ -33,30 +30,10 @@ jest.mock('@/core/config', () => ({
   pushProjectId: null,
 }));
 
-let service: FakeService;
-let bearer: string | null = null;
+const { control, signIn } = contractService(mockConfig);
 
 const owner = SEED_USERS.find((u) => u.role === 'business')!;
 const customer = SEED_USERS.find((u) => u.role === 'customer' && u.confirmed)!;
-
-async function control(path: string, body?: unknown) {
-  const res = await httpFetch(`${service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function signIn(user: { email: string; password: string } = owner) {
-  const tokens = await apiFetch('/api/auth/token', {
-    method: 'POST',
-    body: { identifier: user.email, password: user.password },
-    schema: TokenResponseSchema,
-    auth: false,
-  });
-  bearer = tokens.accessToken;
-}
 
 function payload(overrides: Partial<ListingPayload> = {}): ListingPayload {
   return {
@@ -104,23 +81,9 @@ async function failure(call: Promise<unknown>): Promise<ApiError> {
   return error;
 }
 
-beforeAll(async () => {
-  global.fetch = httpFetch as unknown as typeof fetch;
-  service = await startFakeService({ port: 0, testControls: true });
-  mockConfig.apiBaseUrl = service.url;
-  setAuthTokenProvider(() => bearer);
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  bearer = null;
-  await control('reset');
-});
-
 describe('owner answers pass the app schemas', () => {
   it('serves the dashboard with figures, recent leads and reviews waiting for a reply', async () => {
-    await signIn();
+    await signIn(owner);
     const dashboard = await fetchOwnerDashboard();
     expect(dashboard.overview.totalViews).toBe(3117);
     expect(dashboard.overview.activeCount).toBe(2);
@@ -130,7 +93,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('serves the listings with the plan, and each one in editable form', async () => {
-    await signIn();
+    await signIn(owner);
     const { listings, tier } = await fetchOwnerListings();
     expect(listings.map((l) => l.title)).toEqual([
       'Mama Put & Sons',
@@ -143,7 +106,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('serves every status filter of the leads', async () => {
-    await signIn();
+    await signIn(owner);
     const all = await fetchLeads();
     expect(new Set(all.leads.map((l) => l.status))).toEqual(new Set(LEAD_STATUSES));
     for (const status of LEAD_STATUSES) {
@@ -154,7 +117,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('changes a lead status and answers in its thread', async () => {
-    await signIn();
+    await signIn(owner);
     const { leads } = await fetchLeads('new');
     const lead = leads[0];
     await patchLeadStatus(lead.id, 'spam');
@@ -169,7 +132,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('keeps another account out of the leads', async () => {
-    await signIn();
+    await signIn(owner);
     const { leads } = await fetchLeads();
     await signIn(customer);
     expect((await fetchLeads()).leads).toEqual([]);
@@ -177,7 +140,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('saves, replaces and deletes a review response', async () => {
-    await signIn();
+    await signIn(owner);
     const { reviews, summary } = await fetchOwnerReviews();
     expect(summary.totalReviews).toBe(reviews.length);
     const open = reviews.find((r) => r.response === null)!;
@@ -193,7 +156,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('creates, updates and deletes a listing from the form payload', async () => {
-    await signIn();
+    await signIn(owner);
     const created = (await createOwnerListing(payload())) as { id: string };
     let editable = await fetchOwnerEditableListingFull(created.id);
     expect(editable).toMatchObject({
@@ -213,7 +176,7 @@ describe('owner answers pass the app schemas', () => {
   });
 
   it('refuses a listing per field and beyond the plan limit', async () => {
-    await signIn();
+    await signIn(owner);
     const refused = await failure(
       createOwnerListing(payload({ title: ' ab ', categoryIds: [], primaryCategoryId: undefined })),
     );

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The fake must answer exactly what the app reads: its answers go through the app's own request
 // functions and response schemas, so any drift between the two fails here.
-import { apiFetch, setAuthTokenProvider } from '@/core/api';
+import { apiFetch } from '@/core/api';
 import { RegisterResponseSchema, TokenResponseSchema } from '@/core/authSchemas';
 import type { ApiError } from '@/core/errors';
 import {
@@ -23,9 +23,9 @@ import {
   SearchResponseSchema,
   type SearchParams,
 } from '@/features/listings/schemas';
+import { contractService } from '@/test-utils/contractService';
 
 import { defaultSeed, SEED_USERS } from '../src/seed';
-import { startFakeService, type FakeService } from '../src/server';
 import { httpFetch } from '../testing/httpFetch';
 
 const mockConfig = { env: 'test', apiBaseUrl: 'http://127.0.0.1:1', appVersion: '1.0.0' };
@@ -37,44 +37,9 @@ jest.mock('@/core/config', () => ({
   pushProjectId: null,
 }));
 
-let service: FakeService;
-let bearer: string | null = null;
+const { service, control, signIn } = contractService(mockConfig);
 
 const customer = SEED_USERS.find((u) => u.role === 'customer' && u.confirmed)!;
-
-async function control(path: string, body?: unknown) {
-  const res = await httpFetch(`${service.url}/__test/${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return res.json();
-}
-
-async function signIn(email = customer.email, password = customer.password) {
-  const tokens = await apiFetch('/api/auth/token', {
-    method: 'POST',
-    body: { identifier: email, password },
-    schema: TokenResponseSchema,
-    auth: false,
-  });
-  bearer = tokens.accessToken;
-  return tokens;
-}
-
-beforeAll(async () => {
-  global.fetch = httpFetch as unknown as typeof fetch;
-  service = await startFakeService({ port: 0, testControls: true });
-  mockConfig.apiBaseUrl = service.url;
-  setAuthTokenProvider(() => bearer);
-});
-
-afterAll(() => service.close());
-
-beforeEach(async () => {
-  bearer = null;
-  await control('reset');
-});
 
 describe('directory answers pass the app schemas', () => {
   const params: SearchParams[] = [
@@ -121,7 +86,7 @@ describe('directory answers pass the app schemas', () => {
   });
 
   it('serves the saved list, the toggle, reviews and contact events to a signed-in user', async () => {
-    await signIn();
+    await signIn(customer);
     const before = await fetchSaved();
     expect(before.length).toBeGreaterThan(0);
     await expect(toggleSaved('lst-002')).resolves.toEqual({ saved: true });
@@ -143,7 +108,7 @@ describe('directory answers pass the app schemas', () => {
 
 describe('auth answers pass the app schemas', () => {
   it('signs in, refreshes and exchanges an OAuth code', async () => {
-    const first = await signIn();
+    const first = await signIn(customer);
     expect(first.user).toEqual({
       id: customer.id,
       email: customer.email,
@@ -159,7 +124,7 @@ describe('auth answers pass the app schemas', () => {
     expect(refreshed.refreshToken).not.toBe(first.refreshToken);
 
     const start = await httpFetch(
-      `${service.url}/api/auth/oauth/google?mode=mobile&redirect=${encodeURIComponent('trovanta://auth')}`,
+      `${service().url}/api/auth/oauth/google?mode=mobile&redirect=${encodeURIComponent('trovanta://auth')}`,
     );
     const code = new URL(start.headers.get('location')!).searchParams.get('code');
     expect(code).toBeTruthy();
@@ -182,7 +147,7 @@ describe('auth answers pass the app schemas', () => {
       auth: false,
     });
     expect(registered).toEqual({ pendingConfirmation: true, email });
-    const outbox = await httpFetch(`${service.url}/__test/outbox`).then((r) => r.json());
+    const outbox = await httpFetch(`${service().url}/__test/outbox`).then((r) => r.json());
     const token = outbox.messages.at(-1).token;
     await expect(
       apiFetch('/api/auth/confirm', {
@@ -208,7 +173,7 @@ describe('auth answers pass the app schemas', () => {
   });
 
   it('refuses a wrong password with the text the sign-in form shows', async () => {
-    const error = await signIn(customer.email, 'wrong-password').catch((e: ApiError) => e);
+    const error = await signIn(customer, 'wrong-password').catch((e: ApiError) => e);
     expect(error).toMatchObject({
       kind: 'auth',
       status: 401,

@@ -8,6 +8,7 @@ export { MTopBar, type MTopBarProps } from './MTopBar';
 export { MScreen, type MScreenProps } from './MScreen';
 export { MSection, type MSectionProps } from './MSection';
 export { QueryState, type QueryStateProps } from './QueryState';
+export { inkRefreshControl } from './refreshControl';
 export { Chip, type ChipProps } from './Chip';
 export { filledStars, Stars, type StarsProps } from './Stars';
 export { VerifiedPill, type VerifiedPillProps } from './VerifiedPill';

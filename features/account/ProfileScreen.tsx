@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Fragment, useCallback, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
 import { openLink } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { colors, fonts, MBtn, MTopBar, QueryState, radius, space } from '@/ui';
+import { colors, fonts, inkRefreshControl, MBtn, MTopBar, QueryState, radius, space } from '@/ui';
 
 import { ChangePasswordSheet } from './ChangePasswordSheet';
 import { useAccountOverview, useToggleNotification } from './hooks';
@@ -169,14 +169,7 @@ export function AuthedProfile({
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insetsBottom + 96 }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
       >
         <View style={styles.identity}>
           <Avatar url={data?.avatarUrl ?? null} name={displayName} email={emailText} />

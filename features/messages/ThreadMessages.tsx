@@ -1,9 +1,9 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, type RefObject } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet } from 'react-native';
 
 import { useRefresh } from '@/core/useRefresh';
-import { colors, QueryState, space } from '@/ui';
+import { inkRefreshControl, QueryState, space } from '@/ui';
 
 import { MessageBubble } from './MessageBubble';
 import type { ThreadMessage, ThreadResponse } from './schemas';
@@ -50,14 +50,7 @@ export function ThreadMessages({ thread, listRef, emptyTitle, emptyHint }: Threa
         keyboardShouldPersistTaps="handled"
         // New content, also a poll while the user reads older messages, shows the newest.
         onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
       />
     </QueryState>
   );

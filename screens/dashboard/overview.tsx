@@ -1,12 +1,5 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -15,7 +8,18 @@ import { useOwnerDashboard } from '@/features/owner/hooks';
 import { goBackOr } from '@/features/owner/navigation';
 import { figure, LeadPreview, NeedsReplyCard, StatCard } from '@/features/owner/overviewParts';
 import type { OwnerDashboard } from '@/features/owner/schemas';
-import { colors, fonts, formatRating, Icon, MSection, MTopBar, Num, radius, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  formatRating,
+  Icon,
+  inkRefreshControl,
+  MSection,
+  MTopBar,
+  Num,
+  radius,
+  space,
+} from '@/ui';
 
 function Figures({ data }: { data: OwnerDashboard }) {
   const router = useRouter();
@@ -118,14 +122,7 @@ export default function OwnerOverviewScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insets.bottom + space.xl }}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
       >
         <View style={styles.header}>
           <Text style={styles.headerLabel}>Your business</Text>

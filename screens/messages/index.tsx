@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { memo, useCallback, useEffect } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireAuth, useSession } from '@/core/session';
@@ -10,7 +10,7 @@ import { ConversationRow } from '@/features/messages/ConversationRow';
 import { useConversations } from '@/features/messages/hooks';
 import type { ConversationSummary } from '@/features/messages/schemas';
 import { usePollWhileFocused } from '@/features/messages/usePollWhileFocused';
-import { colors, MTopBar, QueryState } from '@/ui';
+import { colors, inkRefreshControl, MTopBar, QueryState } from '@/ui';
 
 function openThread(id: string) {
   router.push({ pathname: '/messages/[conversationId]', params: { conversationId: id } });
@@ -69,14 +69,7 @@ export default function MessagesScreen() {
             renderItem={renderConversation}
             showsVerticalScrollIndicator={false}
             contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
-            refreshControl={
-              <RefreshControl
-                refreshing={refreshing}
-                onRefresh={() => void onRefresh()}
-                tintColor={colors.ink}
-                colors={[colors.ink]}
-              />
-            }
+            refreshControl={inkRefreshControl(refreshing, onRefresh)}
           />
         </QueryState>
       </View>

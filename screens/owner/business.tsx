@@ -1,12 +1,5 @@
 import { useRouter } from 'expo-router';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -18,7 +11,7 @@ import { ListingRow, planLine } from '@/features/owner/ListingRow';
 import { goBackOr } from '@/features/owner/navigation';
 import type { OwnerListingsResponse } from '@/features/owner/schemas';
 import { SignInGate } from '@/features/owner/SignInGate';
-import { colors, fonts, Icon, MBtn, MTopBar, Num, radius, space } from '@/ui';
+import { colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, Num, radius, space } from '@/ui';
 
 const goBack = () => goBackOr('/dashboard');
 
@@ -106,14 +99,7 @@ function BusinessPage() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
       >
         {tier ? <PlanCard tier={tier} /> : null}
         {body}

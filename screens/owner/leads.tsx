@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -9,7 +9,7 @@ import { useLeads, useSetLeadStatus } from '@/features/owner/hooks';
 import { LEAD_FILTERS, LeadCard } from '@/features/owner/LeadCard';
 import { goBackOr } from '@/features/owner/navigation';
 import type { Lead, LeadStatus } from '@/features/owner/schemas';
-import { Chip, colors, fonts, Icon, MBtn, MTopBar, space } from '@/ui';
+import { Chip, colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, space } from '@/ui';
 
 const keyOf = (lead: Lead) => lead.id;
 
@@ -54,14 +54,7 @@ export default function OwnerLeadsScreen() {
         renderItem={renderItem}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.list, { paddingBottom: insets.bottom + 96 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
         ListEmptyComponent={
           leads.isLoading ? (
             <ActivityIndicator

@@ -1,12 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -17,7 +10,19 @@ import { OwnerReviewRow } from '@/features/owner/OwnerReviewRow';
 import { RespondForm } from '@/features/owner/RespondForm';
 import { ownerDistribution } from '@/features/owner/reviewSummary';
 import type { OwnerReview, OwnerReviewsResponse } from '@/features/owner/schemas';
-import { colors, fonts, formatRating, Icon, MBtn, MTopBar, Num, Sheet, space, Stars } from '@/ui';
+import {
+  colors,
+  fonts,
+  formatRating,
+  Icon,
+  inkRefreshControl,
+  MBtn,
+  MTopBar,
+  Num,
+  Sheet,
+  space,
+  Stars,
+} from '@/ui';
 
 function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
   const avg = summary.avgRating;
@@ -77,14 +82,7 @@ export default function OwnerReviewsScreen() {
       <ScrollView
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.scroll, { paddingBottom: insets.bottom + 96 }]}
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
-            tintColor={colors.ink}
-            colors={[colors.ink]}
-          />
-        }
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
       >
         <Summary summary={summary} />
         {items.length === 0 ? (

@@ -3,13 +3,13 @@ import { useCallback, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useLeads, useSetLeadStatus } from '@/features/owner/hooks';
 import { LEAD_FILTERS, LeadCard } from '@/features/owner/LeadCard';
+import { LoadError } from '@/features/owner/LoadError';
 import { goBackOr } from '@/features/owner/navigation';
 import type { Lead, LeadStatus } from '@/features/owner/schemas';
-import { Chip, colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, space } from '@/ui';
+import { Chip, colors, fonts, Icon, inkRefreshControl, MTopBar, space } from '@/ui';
 
 const keyOf = (lead: Lead) => lead.id;
 
@@ -35,17 +35,7 @@ export default function OwnerLeadsScreen() {
 
   let content;
   if (leads.isError) {
-    content = (
-      <View style={styles.centre}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.text}>{userMessage(leads.error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void leads.refetch()}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
-    );
+    content = <LoadError error={leads.error} onRetry={() => void leads.refetch()} />;
   } else {
     content = (
       <FlatList
@@ -121,5 +111,4 @@ const styles = StyleSheet.create({
     color: colors.textSecondary,
     textAlign: 'center',
   },
-  retry: { marginTop: space.md },
 });

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useDeleteReviewResponse, useOwnerReviews } from '@/features/owner/hooks';
+import { LoadError } from '@/features/owner/LoadError';
 import { goBackOr } from '@/features/owner/navigation';
 import { OwnerReviewRow } from '@/features/owner/OwnerReviewRow';
 import { RespondForm } from '@/features/owner/RespondForm';
@@ -14,9 +14,7 @@ import {
   colors,
   fonts,
   formatRating,
-  Icon,
   inkRefreshControl,
-  MBtn,
   MTopBar,
   Num,
   Sheet,
@@ -65,17 +63,7 @@ export default function OwnerReviewsScreen() {
       <ActivityIndicator color={colors.ink} style={styles.spinner} accessibilityLabel="Loading" />
     );
   } else if (reviews.isError || !reviews.data) {
-    content = (
-      <View style={styles.centre}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.text}>{userMessage(reviews.error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void reviews.refetch()}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
-    );
+    content = <LoadError error={reviews.error} onRetry={() => void reviews.refetch()} />;
   } else {
     const { summary, reviews: items } = reviews.data;
     content = (
@@ -121,19 +109,6 @@ const styles = StyleSheet.create({
   content: { flex: 1 },
   scroll: { paddingHorizontal: space.md },
   spinner: { paddingVertical: space.xxl },
-  centre: {
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space.xxl,
-    paddingHorizontal: space.xl,
-  },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  retry: { marginTop: space.md },
   summary: { flexDirection: 'row', gap: 20, paddingVertical: space.md, alignItems: 'center' },
   average: { alignItems: 'center', gap: 4 },
   averageFigure: {

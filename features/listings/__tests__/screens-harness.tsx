@@ -2,45 +2,16 @@
 // that a test can move between states.
 import type { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
-import type { SessionStatus, SessionUser } from '@/core/session';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
 import { renderRoutes } from '@/test-utils/screens';
 
 import type { Category, ListingCard, Region, SearchResponse } from '../schemas';
 import { card, searchPage } from './fixtures';
 
-export const mockSession = {
-  status: 'anonymous' as SessionStatus,
-  user: null as SessionUser | null,
-  listeners: new Set<() => void>(),
-  snapshot: { status: 'anonymous' as SessionStatus, user: null as SessionUser | null },
-  set(status: SessionStatus) {
-    this.status = status;
-    this.user =
-      status === 'authenticated'
-        ? { id: 'usr_1', email: 'chioma@trovanta.test', role: 'customer', displayName: null }
-        : null;
-    this.snapshot = { status: this.status, user: this.user };
-    this.listeners.forEach((l) => l());
-  },
-};
-
-/** Module factory for `jest.mock('@/core/SessionProvider', ...)`. */
-export function mockSessionModule() {
-  const subscribe = (l: () => void) => {
-    mockSession.listeners.add(l);
-    return () => mockSession.listeners.delete(l);
-  };
-  return {
-    useSession: () => {
-      const snap = useSyncExternalStore(subscribe, () => mockSession.snapshot);
-      return { ...snap, role: snap.user?.role ?? null };
-    },
-  };
-}
+export { mockSession, mockSessionModule } from '@/test-utils/mockSession';
 
 export function category(slug: string, name: string): Category {
   return { id: `cat-${slug}`, slug, name, icon: null, listingCount: 1 };

@@ -2,40 +2,14 @@
 // a test can move between states and probes for the screens that messaging opens.
 import type { QueryClient } from '@tanstack/react-query';
 import { useLocalSearchParams } from 'expo-router';
-import { useSyncExternalStore, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
-import type { SessionStatus, SessionUser } from '@/core/session';
 import { setConnected } from '@/test-utils/fetch';
 import { renderRoutes } from '@/test-utils/screens';
 
-export const mockSession = {
-  snapshot: { status: 'anonymous' as SessionStatus, user: null as SessionUser | null },
-  listeners: new Set<() => void>(),
-  set(status: SessionStatus) {
-    const user: SessionUser | null =
-      status === 'authenticated'
-        ? { id: 'usr_1', email: 'chioma@trovanta.test', role: 'customer', displayName: null }
-        : null;
-    this.snapshot = { status, user };
-    this.listeners.forEach((l) => l());
-  },
-};
-
-/** Module factory for `jest.mock('@/core/SessionProvider', ...)`. */
-export function mockSessionModule() {
-  const subscribe = (l: () => void) => {
-    mockSession.listeners.add(l);
-    return () => mockSession.listeners.delete(l);
-  };
-  return {
-    useSession: () => {
-      const snap = useSyncExternalStore(subscribe, () => mockSession.snapshot);
-      return { ...snap, role: snap.user?.role ?? null };
-    },
-  };
-}
+export { mockSession, mockSessionModule } from '@/test-utils/mockSession';
 
 export type Reply = { status: number; body?: unknown };
 export type Request = { method: string; path: string; body: unknown };

@@ -1,9 +1,8 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { router, useLocalSearchParams } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { openLink, shareContent } from '@/core/links';
@@ -13,6 +12,7 @@ import type { ListingCard, ListingDetail } from '@/features/listings/schemas';
 import ListingDetailScreen from '@/screens/listing/[slug]/index';
 import ReviewsScreen from '@/screens/listing/[slug]/reviews';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { renderRoutes } from '@/test-utils/screens';
 
 jest.mock('@/core/links', () => ({
   openLink: jest.fn(() => Promise.resolve(true)),
@@ -27,24 +27,7 @@ jest.mock('@/core/SessionProvider', () => ({
 const opened = openLink as jest.Mock;
 const shared = shareContent as jest.Mock;
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 let client: QueryClient;
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <BottomSheetModalProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BottomSheetModalProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 function NewMessage() {
   const { listingId, name } = useLocalSearchParams<{ listingId: string; name: string }>();
@@ -77,9 +60,8 @@ function serve(call: Call): Reply {
 
 function start(url: string, listing?: ListingDetail) {
   if (listing) service.listings[listing.slug] = listing;
-  return renderRouter(
+  return renderRoutes(
     {
-      _layout: Root,
       'listing/[slug]/index': ListingDetailScreen,
       'listing/[slug]/reviews': ReviewsScreen,
       'customer/home': () => <Text>Customer home</Text>,
@@ -94,7 +76,8 @@ function start(url: string, listing?: ListingDetail) {
         </Text>
       ),
     },
-    { initialUrl: url },
+    url,
+    { client, Wrapper: BottomSheetModalProvider },
   );
 }
 
@@ -120,8 +103,6 @@ beforeEach(() => {
   opened.mockClear();
   shared.mockClear();
 });
-
-afterEach(() => client.clear());
 
 const full = detail({
   slug: 'mama-put',

@@ -1,9 +1,7 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Stack } from 'expo-router';
-import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import type { QueryClient } from '@tanstack/react-query';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
@@ -12,33 +10,17 @@ import type { ListingDetail } from '@/features/listings/schemas';
 import ListingDetailScreen from '@/screens/listing/[slug]/index';
 import ReviewsScreen from '@/screens/listing/[slug]/reviews';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { renderRoutes } from '@/test-utils/screens';
 
 let mockUser: { id: string } | null = null;
 jest.mock('@/core/SessionProvider', () => ({
   useSession: () => ({ status: mockUser ? 'authenticated' : 'anonymous', user: mockUser }),
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
 let client: QueryClient;
 let record: ListingDetail | Reply;
 let reviewReply: Reply;
 let calls: Call[];
-
-function Root() {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <QueryClientProvider client={client}>
-        <BottomSheetModalProvider>
-          <Stack screenOptions={{ headerShown: false }} />
-        </BottomSheetModalProvider>
-      </QueryClientProvider>
-    </SafeAreaProvider>
-  );
-}
 
 const path = (url: string) => url.replace('https://api.trovanta.test', '');
 
@@ -52,15 +34,15 @@ function start(url = '/listing/mama-put/reviews') {
     if (p === '/api/mobile/saved') return { status: 200, body: { listings: [] } };
     return { status: 404, body: { error: 'Listing not found' } };
   }).calls;
-  return renderRouter(
+  return renderRoutes(
     {
-      _layout: Root,
       'listing/[slug]/index': ListingDetailScreen,
       'listing/[slug]/reviews': ReviewsScreen,
       'customer/home': () => <Text>Customer home</Text>,
       'sign-in': () => <Text>Sign in screen</Text>,
     },
-    { initialUrl: url },
+    url,
+    { client, Wrapper: BottomSheetModalProvider },
   );
 }
 
@@ -87,8 +69,6 @@ beforeEach(() => {
     ],
   });
 });
-
-afterEach(() => client.clear());
 
 describe('reviews screen', () => {
   it('shows the summary, the distribution of the delivered items and every review', async () => {

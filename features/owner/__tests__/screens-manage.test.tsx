@@ -1,15 +1,13 @@
-import { QueryClientProvider } from '@tanstack/react-query';
-import { Stack, router } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { setAuthTokenProvider } from '@/core/api';
-import { createQueryClient } from '@/core/queryClient';
 import EditRoute from '@/screens/manage/[id]';
 import NewRoute from '@/screens/manage/new';
 import { setConnected } from '@/test-utils/fetch';
+import { renderRoutes } from '@/test-utils/screens';
 
 import { editableListing, listingsAnswer } from './fixtures';
 
@@ -62,38 +60,15 @@ function serve(route: Route = () => undefined) {
   return requests;
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
-};
-
-let client = createQueryClient();
-
-afterEach(async () => {
-  await client.cancelQueries();
-  client.clear();
-});
-
 /** My Businesses underneath, the listing screen pushed over it, as the owner gets there. */
 async function open(path: string) {
-  client = createQueryClient();
-  function Root() {
-    return (
-      <QueryClientProvider client={client}>
-        <SafeAreaProvider initialMetrics={metrics}>
-          <Stack screenOptions={{ headerShown: false }} />
-        </SafeAreaProvider>
-      </QueryClientProvider>
-    );
-  }
-  renderRouter(
+  renderRoutes(
     {
-      _layout: Root,
       'owner/business': () => <Text>My Businesses</Text>,
       'manage/new': NewRoute,
       'manage/[id]': EditRoute,
     },
-    { initialUrl: '/owner/business' },
+    '/owner/business',
   );
   await screen.findByText('My Businesses');
   act(() => router.push(path));

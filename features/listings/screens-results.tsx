@@ -1,22 +1,16 @@
 import { memo, useCallback, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
+import { useRefresh } from '@/core/useRefresh';
 import { colors, QueryState, space, type IconName } from '@/ui';
 
+import type { useSearch } from './hooks';
 import type { ListingCard } from './schemas';
 import { SavableCard } from './SavableCard';
 
 export type SearchResultsProps = {
-  listings: readonly ListingCard[];
-  /** First load of these parameters, with nothing to show yet. */
-  isLoading: boolean;
-  isError: boolean;
-  error: unknown;
-  onRetry: () => void;
-  isFetchingNextPage: boolean;
-  onEndReached: () => void;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The screen's paged search: its pages, loading, error, retry, paging and refresh. */
+  search: ReturnType<typeof useSearch>;
   onOpen: (listing: ListingCard) => void;
   emptyIcon: IconName;
   emptyTitle: string;
@@ -32,15 +26,7 @@ export type SearchResultsProps = {
  * of a later page, stands in place of the list until a retry succeeds.
  */
 export function SearchResults({
-  listings,
-  isLoading,
-  isError,
-  error,
-  onRetry,
-  isFetchingNextPage,
-  onEndReached,
-  refreshing,
-  onRefresh,
+  search,
   onOpen,
   emptyIcon,
   emptyTitle,
@@ -48,6 +34,7 @@ export function SearchResults({
   bottomInset,
   persistTaps = false,
 }: SearchResultsProps) {
+  const { refreshing, onRefresh } = useRefresh(search.refetch);
   const renderItem = useCallback(
     ({ item }: { item: ListingCard }): ReactElement => (
       <SavableRow listing={item} onOpen={onOpen} />
@@ -55,24 +42,24 @@ export function SearchResults({
     [onOpen],
   );
 
-  if (isError) {
-    return <QueryState isError error={error} onRetry={onRetry} />;
+  if (search.isError) {
+    return <QueryState isError error={search.error} onRetry={() => void search.refetch()} />;
   }
 
   return (
     <FlatList
-      data={listings}
+      data={search.data?.listings ?? []}
       keyExtractor={keyOf}
       renderItem={renderItem}
       ItemSeparatorComponent={Gap}
-      onEndReached={onEndReached}
+      onEndReached={search.loadMore}
       onEndReachedThreshold={0.4}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />}
       keyboardShouldPersistTaps={persistTaps ? 'handled' : 'never'}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       ListEmptyComponent={
-        isLoading ? (
+        search.isLoading ? (
           <View style={styles.spinner}>
             <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
           </View>
@@ -81,7 +68,7 @@ export function SearchResults({
         )
       }
       ListFooterComponent={
-        isFetchingNextPage ? (
+        search.isFetchingNextPage ? (
           <View style={styles.footer}>
             <ActivityIndicator color={colors.ink} accessibilityLabel="Loading more" />
           </View>

@@ -3,7 +3,6 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRefresh } from '@/core/useRefresh';
 import { useCategories, useSearch } from '@/features/listings/hooks';
 import type { ListingCard, SearchParams } from '@/features/listings/schemas';
 import { SearchResults } from '@/features/listings/screens-results';
@@ -29,7 +28,6 @@ export default function CategoryScreen() {
 
   const categories = useCategories();
   const search = useSearch(params);
-  const { refreshing, onRefresh } = useRefresh(search.refetch);
 
   const title = categories.data?.find((category) => category.slug === slug)?.name ?? 'Category';
   const total = search.data?.total ?? 0;
@@ -64,15 +62,7 @@ export default function CategoryScreen() {
         <Chip label="Top rated" active={topRated} onPress={() => setTopRated((on) => !on)} />
       </ScrollView>
       <SearchResults
-        listings={search.data?.listings ?? []}
-        isLoading={search.isLoading}
-        isError={search.isError}
-        error={search.error}
-        onRetry={() => void search.refetch()}
-        isFetchingNextPage={search.isFetchingNextPage}
-        onEndReached={search.loadMore}
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
+        search={search}
         onOpen={openListing}
         emptyIcon="squares-four"
         emptyTitle="Nothing here yet"

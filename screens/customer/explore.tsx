@@ -20,7 +20,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useRefresh } from '@/core/useRefresh';
 import {
   activeFilterCount,
   exploreFiltersReducer,
@@ -62,7 +61,6 @@ export default function ExploreScreen() {
 
   const total = search.data?.total ?? 0;
   const count = activeFilterCount(filters);
-  const { refreshing, onRefresh } = useRefresh(search.refetch);
 
   // Each new value (the tab bar's search button sends the time) focuses the field again.
   const focusValue = typeof focus === 'string' ? focus : '';
@@ -154,15 +152,7 @@ export default function ExploreScreen() {
       </View>
 
       <SearchResults
-        listings={search.data?.listings ?? []}
-        isLoading={search.isLoading}
-        isError={search.isError}
-        error={search.error}
-        onRetry={() => void search.refetch()}
-        isFetchingNextPage={search.isFetchingNextPage}
-        onEndReached={search.loadMore}
-        refreshing={refreshing}
-        onRefresh={() => void onRefresh()}
+        search={search}
         onOpen={openListing}
         emptyIcon="search"
         emptyTitle="No businesses found"

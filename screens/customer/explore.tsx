@@ -91,16 +91,7 @@ export default function ExploreScreen() {
           accessibilityLabel="Search businesses"
           style={styles.searchInput}
         />
-        {text !== '' ? (
-          <Pressable
-            onPress={() => setText('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            hitSlop={8}
-          >
-            <Icon name="x-circle" weight="fill" size={18} color={colors.textTertiary} />
-          </Pressable>
-        ) : null}
+        {text !== '' ? <ClearButton size={18} onPress={() => setText('')} /> : null}
       </View>
 
       <ScrollView
@@ -178,6 +169,15 @@ export default function ExploreScreen() {
 }
 
 type TaxonomyItem = { id: string; name: string; slug: string };
+
+/** The glyph at the end of a search field that empties it. */
+function ClearButton({ size, onPress }: { size: number; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Clear" hitSlop={8}>
+      <Icon name="x-circle" weight="fill" size={size} color={colors.textTertiary} />
+    </Pressable>
+  );
+}
 
 type FilterSheetProps = {
   visible: boolean;
@@ -359,16 +359,7 @@ export function TaxonomySearch({
           accessibilityLabel={placeholder}
           style={styles.taxonomyInput}
         />
-        {field !== '' ? (
-          <Pressable
-            onPress={() => setField('')}
-            accessibilityRole="button"
-            accessibilityLabel="Clear"
-            hitSlop={8}
-          >
-            <Icon name="x-circle" weight="fill" size={16} color={colors.textTertiary} />
-          </Pressable>
-        ) : null}
+        {field !== '' ? <ClearButton size={16} onPress={() => setField('')} /> : null}
       </View>
       {isLoading ? (
         <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />

@@ -1,6 +1,8 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // The product is the Android app: run every test as Android (jest-expo's default is iOS).
+  haste: { defaultPlatform: 'android', platforms: ['android', 'native'] },
   setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/jest.setup.js'],
   resolver: 'react-native-worklets/jest/resolver',
   transformIgnorePatterns: [

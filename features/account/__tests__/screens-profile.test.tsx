@@ -78,7 +78,8 @@ describe('signed in', () => {
         'Preferences apply to emails sent to ada@example.ng. Critical messages (security, payments) always send.',
       ),
     ).toBeTruthy();
-    expect(screen.getByRole('switch', { name: 'Marketing & Newsletters' }).props.value).toBe(true);
+    // Android's switch carries its state as `on`.
+    expect(screen.getByLabelText('Marketing & Newsletters').props.on).toBe(true);
   });
 
   it('opens the billing page on the service address from all three entries', async () => {
@@ -147,7 +148,7 @@ describe('signed in', () => {
   it('a toggle sends the whole record with one key changed', async () => {
     const { calls } = serve();
     renderWith(<Profile />, signedIn());
-    const marketing = await screen.findByRole('switch', { name: 'Marketing & Newsletters' });
+    const marketing = await screen.findByLabelText('Marketing & Newsletters');
     fireEvent(marketing, 'valueChange', false);
     await waitFor(() => expect(calls.some((c) => c.init.method === 'PATCH')).toBe(true));
     const patch = calls.find((c) => c.init.method === 'PATCH')!;

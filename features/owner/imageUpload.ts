@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { z } from 'zod';
 
 import { apiFetch } from '@/core/api';
@@ -146,10 +147,31 @@ export function uploadFailureText(error: unknown): string {
 export type PickOutcome =
   { kind: 'denied' } | { kind: 'cancelled' } | { kind: 'picked'; images: PickedImage[] };
 
+// Android 13 brought the media permissions that replace storage access.
+const ANDROID_MEDIA_PERMISSIONS_API = 33;
+
+/**
+ * Read access to the photo library. Up to Android 12 the picker library's own request asks for
+ * write access to storage as well, which this app does not declare, so the answer would always be
+ * a refusal: ask for read access alone there.
+ */
+async function requestPhotoLibraryAccess(): Promise<boolean> {
+  if (
+    Platform.OS === 'android' &&
+    typeof Platform.Version === 'number' &&
+    Platform.Version < ANDROID_MEDIA_PERMISSIONS_API
+  ) {
+    const answer = await PermissionsAndroid.request(
+      PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE,
+    );
+    return answer === PermissionsAndroid.RESULTS.GRANTED;
+  }
+  return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
+}
+
 /** Asks for the photo library every time, then opens it for images only. */
 export async function pickImages(selectionLimit: number): Promise<PickOutcome> {
-  const permission = await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!permission.granted) return { kind: 'denied' };
+  if (!(await requestPhotoLibraryAccess())) return { kind: 'denied' };
   const multiple = selectionLimit > 1;
   const result = await ImagePicker.launchImageLibraryAsync({
     mediaTypes: ['images'],

@@ -1,4 +1,5 @@
 import * as ImagePicker from 'expo-image-picker';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
 import { setConnected } from '@/test-utils/fetch';
@@ -230,6 +231,47 @@ describe('pickImages', () => {
       quality: 0.9,
       allowsMultipleSelection: true,
       selectionLimit: 3,
+    });
+  });
+
+  describe('photo library access by Android version', () => {
+    const versionDescriptor = Object.getOwnPropertyDescriptor(Platform, 'Version')!;
+    let request: jest.SpyInstance;
+
+    function runOnAndroid(version: number) {
+      Object.defineProperty(Platform, 'Version', { get: () => version, configurable: true });
+    }
+
+    beforeEach(() => {
+      request = jest.spyOn(PermissionsAndroid, 'request');
+      permission.mockClear();
+      // What the picker library answers up to Android 12 when write access is not declared.
+      permission.mockResolvedValue({ granted: false });
+      library.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///a.jpg' }] });
+    });
+
+    afterEach(() => {
+      Object.defineProperty(Platform, 'Version', versionDescriptor);
+      request.mockRestore();
+    });
+
+    it.each([
+      ['granted', 'picked'],
+      ['denied', 'denied'],
+      ['never_ask_again', 'denied'],
+    ])('up to Android 12 asks for read access alone: %s gives %s', async (answer, kind) => {
+      runOnAndroid(32);
+      request.mockResolvedValue(answer);
+      await expect(pickImages(1)).resolves.toMatchObject({ kind });
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.READ_EXTERNAL_STORAGE);
+      expect(permission).not.toHaveBeenCalled();
+    });
+
+    it("from Android 13 keeps the picker library's own request", async () => {
+      runOnAndroid(33);
+      permission.mockResolvedValue({ granted: true });
+      await expect(pickImages(1)).resolves.toMatchObject({ kind: 'picked' });
+      expect(request).not.toHaveBeenCalled();
     });
   });
 });

@@ -3,10 +3,11 @@ import { test as base, expect, type ConsoleMessage, type Page } from '@playwrigh
 import { fake, type Fake } from './fake';
 import { E2E_API_URL } from './settings';
 
-// Every browser test gets a freshly reset fake service and fails on any page or console error.
+// Every browser test gets a freshly reset fake service and fails on any page error or console
+// error or warning.
 
 export type ErrorGuard = {
-  /** Accepts console errors matching this pattern for the rest of the test (an expected failure). */
+  /** Accepts console errors and warnings matching this pattern for the rest of the test. */
   allow: (pattern: RegExp) => void;
   /** What has been caught so far and not allowed. */
   errors: () => string[];
@@ -41,7 +42,13 @@ export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard }>({
       // Allowed patterns apply to the whole test, also to errors caught before they were allowed.
       const unexpected = () => caught.filter((text) => !allowed.some((p) => p.test(text)));
       page.on('console', (message) => {
-        if (message.type() !== 'error' || isExpectedApiFailure(message)) return;
+        const type = message.type();
+        // A warning is a fault too: the router, say, warns of a stack entry naming no route.
+        if (type === 'warning') {
+          report(`console warning: ${message.text()} (${message.location().url})`);
+          return;
+        }
+        if (type !== 'error' || isExpectedApiFailure(message)) return;
         report(`console error: ${message.text()} (${message.location().url})`);
       });
       page.on('pageerror', (error) => report(`page error: ${error.stack ?? error.message}`));

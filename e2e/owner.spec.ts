@@ -10,14 +10,16 @@ import { E2E_API_URL } from './settings';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function setPlan(tier: Record<string, unknown>) {
-  const res = await fetch(`${E2E_API_URL}/__test/owner/tier`, {
+async function ownerControl(name: string, body: Record<string, unknown>) {
+  const res = await fetch(`${E2E_API_URL}/__test/owner/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(tier),
+    body: JSON.stringify(body),
   });
-  if (!res.ok) throw new Error(`tier control: ${res.status}`);
+  if (!res.ok) throw new Error(`${name} control: ${res.status}`);
 }
+
+const setPlan = (tier: Record<string, unknown>) => ownerControl('tier', tier);
 
 test.beforeEach(async ({ page, fake }) => {
   await markOnboarded(page);
@@ -74,6 +76,11 @@ test('the leads inbox filters, changes a status and rolls a failed change back',
   page,
   fake,
 }) => {
+  // A title with a line break must not reach the reply mail as a header line of its own.
+  await ownerControl('listing', {
+    id: 'lst-001',
+    title: 'Mama Put & Sons\r\nBcc: spy@evil.example',
+  });
   await openApp(page, '/owner/leads');
   await expect(page.getByText('3 unread')).toBeVisible();
   const tunde = page.getByTestId('lead-conv-2001');
@@ -108,7 +115,7 @@ test('the leads inbox filters, changes a status and rolls a failed change back',
   await expect
     .poll(() => openedUrls(page))
     .toEqual([
-      'mailto:ifeoma.nwosu@example.ng?subject=Re%3A%20your%20enquiry%20about%20Mama%20Put%20%26%20Sons',
+      'mailto:ifeoma.nwosu@example.ng?subject=Re%3A%20your%20enquiry%20about%20Mama%20Put%20%26%20SonsBcc%3A%20spy%40evil.example',
     ]);
   await expect(ifeoma.getByText('Replied', { exact: true })).toBeVisible();
 });

@@ -44,7 +44,6 @@ const ROOT_STACK = [
   'messages/index',
   'messages/new',
   'messages/[conversationId]',
-  'owner/lead/[id]',
   'ui-kit',
 ] as const;
 

@@ -1,3 +1,4 @@
+import { Slot } from 'expo-router';
 import { act, renderRouter, screen } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
@@ -5,6 +6,7 @@ import { Pressable, Text } from 'react-native';
 
 import { useSession } from '@/core/SessionProvider';
 import RootLayout from '@/screens/_layout';
+import OwnerLayout from '@/screens/owner/_layout';
 
 jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('react-native-keyboard-controller', () =>
@@ -112,5 +114,62 @@ describe('RootLayout', () => {
     } finally {
       error.mockRestore();
     }
+  });
+});
+
+// Every route file of the app, the two stacks under test real and every other one a stub.
+const SCREEN_FILES = [
+  'index',
+  'onboarding',
+  'sign-in',
+  'auth/confirm',
+  'admin/push',
+  'ui-kit',
+  'customer/home',
+  'customer/explore',
+  'customer/saved',
+  'customer/profile',
+  'category/[slug]',
+  'listing/[slug]/index',
+  'listing/[slug]/reviews',
+  'messages/index',
+  'messages/new',
+  'messages/[conversationId]',
+  'dashboard/index',
+  'dashboard/overview',
+  'dashboard/saved',
+  'dashboard/[section]',
+  'manage/new',
+  'manage/[id]',
+  'owner/home',
+  'owner/business',
+  'owner/leads',
+  'owner/lead/[id]',
+  'owner/reviews',
+];
+
+function fullTree() {
+  const tree: Record<string, () => React.ReactNode> = {
+    _layout: RootLayout,
+    'customer/_layout': () => <Slot />,
+    'owner/_layout': OwnerLayout,
+  };
+  for (const file of SCREEN_FILES) tree[file] = () => <Text>screen {file}</Text>;
+  return tree;
+}
+
+describe('the route stacks', () => {
+  const routerWarnings = () =>
+    warn.mock.calls.filter(([first]) => String(first).startsWith('[Layout children]'));
+
+  it.each([
+    ['/', 'index'],
+    ['/owner/home', 'owner/home'],
+    ['/owner/lead/conv-1', 'owner/lead/[id]'],
+  ])('name only existing routes, starting at %s', async (url, file) => {
+    fonts.mockReturnValue([true, null]);
+    renderRouter(fullTree(), { initialUrl: url });
+    expect(await screen.findByText(`screen ${file}`)).toBeOnTheScreen();
+    expect(routerWarnings()).toEqual([]);
   });
 });

@@ -131,6 +131,16 @@ describe('owner answers pass the app schemas', () => {
     expect(after.messages).toHaveLength(before.messages.length + 1);
   });
 
+  it("shows a renamed listing's title, line breaks and all, on its leads", async () => {
+    await signIn(owner);
+    const title = 'Mama Put & Sons\r\nBcc: spy@evil.example';
+    await control('owner/listing', { id: 'lst-001', title });
+    const { leads } = await fetchLeads();
+    const ofListing = leads.filter((l) => l.listingSlug === 'mama-put-and-sons');
+    expect(ofListing.length).toBeGreaterThan(0);
+    expect(ofListing.every((l) => l.listingTitle === title)).toBe(true);
+  });
+
   it('keeps another account out of the leads', async () => {
     await signIn(owner);
     const { leads } = await fetchLeads();

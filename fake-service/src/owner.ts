@@ -825,7 +825,10 @@ export function ownerRoutes(router: Router, getState: () => State) {
   });
 }
 
-/** Test controls: the owner's plan, and an image the upload step would have stored. */
+/**
+ * Test controls: the owner's plan, an image the upload step would have stored, and the title of an
+ * owner listing as the service may hold it (line breaks and all).
+ */
 export function ownerControlRoutes(router: Router, getState: () => State) {
   router.on('POST', '/__test/owner/tier', (req) => {
     const state = getState();
@@ -849,6 +852,17 @@ export function ownerControlRoutes(router: Router, getState: () => State) {
     );
     ownerStoreOf(state, req.publicBase).tiers.set(user.id, tier);
     return ok({ tier });
+  });
+
+  router.on('POST', '/__test/owner/listing', (req) => {
+    const input = asObject(req.body);
+    if (typeof input.id !== 'string' || typeof input.title !== 'string') {
+      throw new HttpError(400, 'id and title must be texts.');
+    }
+    const record = ownerStoreOf(getState(), req.publicBase).listings.find((l) => l.id === input.id);
+    if (!record) throw new HttpError(404, 'No such owner listing.');
+    record.title = input.title;
+    return ok({ id: record.id, title: record.title });
   });
 
   router.on('POST', '/__test/owner/image', (req) => {

@@ -1,6 +1,6 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { useCallback, type RefObject } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useRefresh } from '@/core/useRefresh';
 import { inkRefreshControl, QueryState, space } from '@/ui';
@@ -17,13 +17,21 @@ export type ThreadMessagesProps = {
   listRef: RefObject<FlatList<ThreadMessage> | null>;
   emptyTitle: string;
   emptyHint?: string;
+  /** The pull-to-refresh spinner: the app's ink (the default) or the platform's own look. */
+  refreshLook?: 'ink' | 'platform';
 };
 
 const keyOf = (message: ThreadMessage) => message.id;
 const renderMessage = ({ item }: { item: ThreadMessage }) => <MessageBubble message={item} />;
 
 /** A thread's messages, oldest first, kept scrolled to the newest, with pull-to-refresh. */
-export function ThreadMessages({ thread, listRef, emptyTitle, emptyHint }: ThreadMessagesProps) {
+export function ThreadMessages({
+  thread,
+  listRef,
+  emptyTitle,
+  emptyHint,
+  refreshLook = 'ink',
+}: ThreadMessagesProps) {
   const refetch = thread.refetch;
   const refetchThread = useCallback(() => refetch(), [refetch]);
   const { refreshing, onRefresh } = useRefresh(refetchThread);
@@ -50,7 +58,13 @@ export function ThreadMessages({ thread, listRef, emptyTitle, emptyHint }: Threa
         keyboardShouldPersistTaps="handled"
         // New content, also a poll while the user reads older messages, shows the newest.
         onContentSizeChange={() => listRef.current?.scrollToEnd({ animated: false })}
-        refreshControl={inkRefreshControl(refreshing, onRefresh)}
+        refreshControl={
+          refreshLook === 'ink' ? (
+            inkRefreshControl(refreshing, onRefresh)
+          ) : (
+            <RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} />
+          )
+        }
       />
     </QueryState>
   );

@@ -45,6 +45,8 @@ export type ListingFormProps = {
   initial?: EditableListing;
   galleryLimit: number;
   submitting: boolean;
+  /** Another request of the screen runs (a delete): the save buttons are off, labels unchanged. */
+  locked?: boolean;
   serverError: string | null;
   fieldErrors: FieldErrors;
   onSubmit: (payload: ListingPayload, intent: ListingIntent) => void;
@@ -60,6 +62,7 @@ export function ListingForm({
   initial,
   galleryLimit,
   submitting,
+  locked = false,
   serverError,
   fieldErrors,
   onSubmit,
@@ -120,7 +123,7 @@ export function ListingForm({
   }
 
   function submit(intent: ListingIntent) {
-    if (submitting || uploading !== null) return;
+    if (submitting || locked || uploading !== null) return;
     const broken = validateListing(form);
     if (broken) {
       showAlert('Almost there', broken);
@@ -131,7 +134,7 @@ export function ListingForm({
 
   const regionLabel = regionList.find((r) => r.id === form.regionIds[0])?.name ?? '';
   const regionOptions = regionList.map((r) => ({ id: r.id, label: r.name }));
-  const busy = submitting || uploading !== null;
+  const busy = submitting || locked || uploading !== null;
   const published = mode === 'edit' && initial?.status === 'published';
 
   return (

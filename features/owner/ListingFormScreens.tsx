@@ -63,18 +63,21 @@ function useLeaveGuard() {
 }
 
 /**
- * Lets one save run at a time. The mutation's pending flag reaches the screen only with a later
- * render, so taps queued back to back on a busy thread would each start a save of their own.
+ * Lets one request of the screen run at a time: a save, or on the edit screen a save or a delete.
+ * The mutations' pending flags reach the screen only with a later render, so taps queued back to
+ * back on a busy thread would each start a request of their own.
  */
-function useSaveGate() {
+function useRequestGate() {
   const running = useRef(false);
-  return useCallback((start: (done: () => void) => void) => {
+  const run = useCallback((start: (done: () => void) => void) => {
     if (running.current) return;
     running.current = true;
     start(() => {
       running.current = false;
     });
   }, []);
+  const isRunning = useCallback(() => running.current, []);
+  return { run, isRunning };
 }
 
 function useGalleryLimit(): number {
@@ -105,10 +108,10 @@ export function NewListingScreen() {
   const create = useCreateListing();
   const { onDirty, leaveNow } = useLeaveGuard();
   const failure = saveFailureView(create.error);
-  const gate = useSaveGate();
+  const gate = useRequestGate();
 
   const submit = (body: ListingPayload, intent: ListingIntent) =>
-    gate((done) =>
+    gate.run((done) =>
       create.mutate(body, {
         onSuccess: () => {
           const alert = successAlert('create', intent);
@@ -141,10 +144,11 @@ export function EditListingScreen({ id }: { id: string }) {
   const { onDirty, leaveNow } = useLeaveGuard();
   const failure = saveFailureView(update.error);
   const working = update.isPending || remove.isPending;
-  const gate = useSaveGate();
+  // Save and delete share one gate: neither starts while the other runs.
+  const gate = useRequestGate();
 
   const submit = (body: ListingPayload, intent: ListingIntent) =>
-    gate((done) =>
+    gate.run((done) =>
       update.mutate(
         { id, body },
         {
@@ -158,7 +162,7 @@ export function EditListingScreen({ id }: { id: string }) {
     );
 
   const confirmDelete = () => {
-    if (working) return;
+    if (working || gate.isRunning()) return;
     showAlert(
       'Delete this business?',
       "This permanently removes it along with its reviews, messages, and saved entries. This can't be undone.",
@@ -168,13 +172,16 @@ export function EditListingScreen({ id }: { id: string }) {
           text: 'Delete',
           style: 'destructive',
           onPress: () =>
-            remove.mutate(id, {
-              onSuccess: () => {
-                leaveNow();
-                showAlert('Business deleted', 'Your business has been permanently removed.');
-              },
-              onError: (error) => showAlert("Couldn't delete", userMessage(error)),
-            }),
+            gate.run((done) =>
+              remove.mutate(id, {
+                onSuccess: () => {
+                  leaveNow();
+                  showAlert('Business deleted', 'Your business has been permanently removed.');
+                },
+                onError: (error) => showAlert("Couldn't delete", userMessage(error)),
+                onSettled: done,
+              }),
+            ),
         },
       ],
     );
@@ -191,6 +198,7 @@ export function EditListingScreen({ id }: { id: string }) {
           initial={listing.data}
           galleryLimit={galleryLimit}
           submitting={update.isPending}
+          locked={remove.isPending}
           fieldErrors={failure.fieldErrors}
           serverError={failure.serverError}
           onSubmit={submit}

@@ -22,12 +22,17 @@ function wellFormed(text: string): string {
   return out;
 }
 
+// Encoded line breaks (%0D%0A) in a subject are read by some mail clients as the start of a new
+// header line, so a listing title could add "Bcc:" and the like.
+const CONTROL_CHARS = /[\u0000-\u001F\u007F]/g;
+
 /**
  * The "Email" reply link of a lead, or null when the sender's address is not one plain address
  * (such a link is not opened at all).
  */
 export function leadMailLink(senderEmail: string, listingTitle: string): string | null {
   if (!PLAIN_ADDRESS.test(senderEmail)) return null;
-  const subject = encodeURIComponent(wellFormed(`Re: your enquiry about ${listingTitle}`));
+  const title = listingTitle.replace(CONTROL_CHARS, '');
+  const subject = encodeURIComponent(wellFormed(`Re: your enquiry about ${title}`));
   return `mailto:${senderEmail}?subject=${subject}`;
 }

@@ -107,16 +107,15 @@ export function initialFormState(initial?: EditableListing): ListingFormState {
   };
 }
 
-const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+const YEAR = /^\d{1,4}$/;
 
 /**
- * The year as a number, or null. Only plain decimal notation counts ("0x7df" and "2e3" do not),
- * and a field holding nothing but spaces is empty, not the year 0.
+ * The year as a number, or null: one to four digits once trimmed. A fraction, a sign, more digits
+ * or letters are no year, and a field holding nothing but spaces is empty, not the year 0.
  */
 export function parseYear(text: string): number | null {
   const trimmed = text.trim();
-  if (trimmed === '' || !DECIMAL.test(trimmed)) return null;
-  return Number(trimmed);
+  return YEAR.test(trimmed) ? Number(trimmed) : null;
 }
 
 /** The text of the first rule that the form breaks, or null when it may be saved. */

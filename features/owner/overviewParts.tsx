@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
   leadBody: { flex: 1, minWidth: 0, gap: 3 },
   leadTop: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   leadName: { flex: 1, fontFamily: fonts.semibold, fontSize: 14.5, color: colors.ink },
-  date: { fontFamily: fonts.regular, fontSize: 11.5, color: colors.textSecondary },
+  date: { fontSize: 11.5, color: colors.textSecondary },
   leadMessage: { fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 20, color: colors.text },
   card: {
     backgroundColor: colors.white,

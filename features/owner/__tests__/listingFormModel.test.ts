@@ -29,9 +29,19 @@ describe('parseYear', () => {
     // Nothing but spaces is an empty field, not the year 0.
     ['   ', null],
     ['20l5', null],
+    ['\t1987\n', 1987],
+    ['7', 7],
+    ['0042', 42],
     ['0x7df', null],
     ['2e3', null],
-    ['1999.5', 1999.5],
+    ['1999.5', null],
+    ['2015.', null],
+    ['.5', null],
+    ['+2015', null],
+    ['-2015', null],
+    ['20150', null],
+    ['20 15', null],
+    ['٢٠١٥', null],
   ])('%j gives %p', (text, year) => {
     expect(parseYear(text)).toBe(year);
   });

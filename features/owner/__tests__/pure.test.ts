@@ -23,6 +23,24 @@ describe('leadMailLink', () => {
       'Bad \uD800 text',
       'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20Bad%20%EF%BF%BD%20text',
     ],
+    [
+      'a line break that would start a Bcc header',
+      'x@y.ng',
+      'Shop\r\nBcc: spy@evil.example',
+      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20ShopBcc%3A%20spy%40evil.example',
+    ],
+    [
+      'a tab, a NUL, a unit separator and DEL',
+      'x@y.ng',
+      'A\tB\u0000C\u001FD\u007FE',
+      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20ABCDE',
+    ],
+    [
+      'characters just outside the control ranges',
+      'x@y.ng',
+      ' ~\u0080é',
+      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20%20~%C2%80%C3%A9',
+    ],
   ])('%s', (_label, email, title, link) => {
     expect(leadMailLink(email, title)).toBe(link);
   });

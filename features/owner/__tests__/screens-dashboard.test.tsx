@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
 
 import DashboardScreen from '@/screens/dashboard/index';
 import OverviewScreen from '@/screens/dashboard/overview';
 import SectionScreen from '@/screens/dashboard/[section]';
+import { fonts, formatDate } from '@/ui';
 
 import type { OwnerDashboard } from '../schemas';
 import { dashboard, lead, leadsAnswer, ownerReview } from './fixtures';
@@ -83,6 +85,13 @@ describe('OwnerOverviewScreen', () => {
     expect(screen.getByText('Chidi Okafor')).toBeTruthy();
     expect(screen.getByText('Tap to reply →')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'View all' })).toHaveLength(2);
+  });
+
+  it("draws a recent lead's date in the figure face", async () => {
+    const recent = lead({ createdAt: '2026-12-20T10:00:00.000Z' });
+    open(ok(dashboard({ recentLeads: [recent] })));
+    const date = await screen.findByText(formatDate(recent.createdAt));
+    expect(StyleSheet.flatten(date.props.style).fontFamily).toBe(fonts.mono);
   });
 
   it('shows "—" for no rating, and three of five reviews needing a reply', async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { Linking } from 'react-native';
+import { Linking, RefreshControl } from 'react-native';
 
 import LeadThreadScreen from '@/screens/owner/lead/[id]';
 import LeadsScreen from '@/screens/owner/leads';
@@ -178,6 +178,16 @@ describe('OwnerLeadThreadScreen', () => {
     await waitFor(() => expect(screen.queryByText('We can, yes.')).toBeNull());
     await waitFor(() => expect(requests('GET', PATH).length).toBeGreaterThan(1));
     expect(screen.queryByText('Something went wrong')).toBeNull();
+  });
+
+  it("keeps the platform's own pull-to-refresh spinner", async () => {
+    renderOwner({ 'owner/lead/[id]': LeadThreadScreen }, '/owner/lead/lead-1', {
+      [`GET ${PATH}`]: ok(thread()),
+    });
+    expect(await screen.findByText('Mama Put Kitchen')).toBeTruthy();
+    const spinner = screen.UNSAFE_getByType(RefreshControl);
+    expect(spinner.props.tintColor).toBeUndefined();
+    expect(spinner.props.colors).toBeUndefined();
   });
 
   it('with no id requests nothing and shows "No messages" without a hint', async () => {

@@ -442,6 +442,41 @@ describe('EditListingScreen', () => {
     });
   });
 
+  it('starts no save while the delete runs, and no delete while a save runs', async () => {
+    const PATH = '/api/mobile/owner/listings/lst-1';
+    let finish: (answer: Answer) => void = () => {};
+    const held = () => new Promise<Answer>((resolve) => (finish = resolve));
+    const requests = serve((r) => {
+      if (r.path !== PATH) return undefined;
+      if (r.method === 'GET') return { status: 200, body: editableListing() };
+      if (r.method === 'DELETE' || r.method === 'PUT') return held();
+      return undefined;
+    });
+    await open('/manage/lst-1');
+    await screen.findByLabelText('Tagline');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete business' }));
+    pressAlertButton('Delete');
+    await waitFor(() => expect(sent(requests, 'DELETE', PATH)).toHaveLength(1));
+    const save = screen.getByRole('button', { name: 'Save changes' });
+    expect(save).toBeDisabled();
+    fireEvent.press(save);
+    expect(sent(requests, 'PUT', PATH)).toHaveLength(0);
+
+    await act(async () => finish({ status: 500, body: { error: 'boom' } }));
+    await waitFor(() => expect(lastAlert().title).toBe("Couldn't delete"));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled());
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+    await waitFor(() => expect(sent(requests, 'PUT', PATH)).toHaveLength(1));
+    alertSpy.mockClear();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete business' }));
+    expect(alertSpy).not.toHaveBeenCalled();
+
+    await act(async () => finish({ status: 200, body: { id: 'lst-1' } }));
+    await waitFor(() => expect(lastAlert().title).toBe('Changes saved'));
+    expect(sent(requests, 'DELETE', PATH)).toHaveLength(1);
+  });
+
   it('keeps the form when the delete fails', async () => {
     serve((r) => {
       if (r.path !== '/api/mobile/owner/listings/lst-1') return undefined;

@@ -41,7 +41,12 @@ export default function OwnerLeadThreadScreen() {
         />
       </View>
       <View style={styles.content}>
-        <ThreadMessages thread={thread} listRef={listRef} emptyTitle="No messages" />
+        <ThreadMessages
+          thread={thread}
+          listRef={listRef}
+          emptyTitle="No messages"
+          refreshLook="platform"
+        />
       </View>
       <MessageComposer onSend={onSend} disabled={reply.isPending} />
       <View style={{ height: insets.bottom }} />

@@ -12,25 +12,22 @@ const UNREAD = '/api/mobile/messages/unread-count';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const composer = (page: Page) => page.getByPlaceholder('Write a message…');
 
-/** The business answers in a conversation, as its owner would from the leads inbox. */
-async function businessReplies(conversationId: string, body: string) {
-  const res = await fetch(`${E2E_API_URL}/__test/messages/reply`, {
+/** Posts to one of the fake's messaging test controls. */
+async function messagingControl(name: string, body: object) {
+  const res = await fetch(`${E2E_API_URL}/__test/messages/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ conversationId, body }),
+    body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
 }
 
-/** The service answers the customer's unread count with this number. */
-async function setUnread(email: string, count: number) {
-  const res = await fetch(`${E2E_API_URL}/__test/messages/unread`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email, count }),
-  });
-  expect(res.status).toBe(200);
-}
+/** The business answers in a conversation, as its owner would from the leads inbox. */
+const businessReplies = (conversationId: string, body: string) =>
+  messagingControl('reply', { conversationId, body });
+
+/** The service answers the user's unread count with this number. */
+const setUnread = (email: string, count: number) => messagingControl('unread', { email, count });
 
 async function send(page: Page, text: string) {
   await composer(page).fill(text);

@@ -10,7 +10,7 @@ import {
   useState,
 } from 'react';
 
-import { apiFetch, setAuthTokenProvider, setUnauthorizedHandler } from './api';
+import { apiFetch, setAuthTokenProvider, setSessionTag, setUnauthorizedHandler } from './api';
 import { RegisterResponseSchema, type TokenResponse, TokenResponseSchema } from './authSchemas';
 import { type OAuthProvider, startOAuth } from './oauth';
 import { settledPushToken, unregisterPush } from './pushRegistration';
@@ -29,6 +29,7 @@ import {
   getRefreshToken,
   loadTokens,
   persistTokens,
+  sessionEpoch,
   tokenGeneration,
   type TokenPair,
 } from './tokens';
@@ -72,11 +73,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   const [state, setState] = useState<SessionState>({ status: 'loading', user: null });
   // The actions keep their identity, so they read the current session here.
   const current = useRef(state);
+  // Whether a signed-in user's queries may have filled the cache since it was last emptied.
+  const cacheHoldsAccount = useRef(false);
 
   const actions = useMemo(() => {
     const apply = (next: SessionState | ((prev: SessionState) => SessionState)) => {
       const value = typeof next === 'function' ? next(current.current) : next;
       current.current = value;
+      if (value.user) cacheHoldsAccount.current = true;
       setState(value);
     };
 
@@ -89,8 +93,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       }
     };
 
-    const onUnauthorized = async () => {
+    // A refused request belongs to the session it was sent in. Once another session has begun (or
+    // this one ended), its refresh must neither clear the newer tokens nor resend the request
+    // with them: the request simply fails as expired.
+    const onUnauthorized = async (sentIn: unknown) => {
+      if (sentIn !== sessionEpoch()) return false;
       const outcome = await refreshSessionOutcome();
+      if (sentIn !== sessionEpoch()) return false;
       if (outcome.ok) return true;
       // Offline, a time-out or a server failure says nothing about the session: keep it for a retry.
       if (outcome.reason === 'refused') await clearSession();
@@ -102,11 +111,18 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       if (!user) throw new Error('Unexpected response shape');
       // Let a restore that is still reading storage decide first; this sign-in then stands over it.
       await restored;
-      // Whatever was signed in before is cleaned up first (each step does nothing when there is
-      // nothing to clean), so no data of one account reaches the next.
-      await unregisterDevice();
-      await revokeRefreshToken();
-      queryClient.clear();
+      // A session that is still held is signed out first, so no data of one account reaches the
+      // next. A visitor has nothing to clean up and keeps the cached directory.
+      const heldSession = current.current.user !== null || getAccessToken() !== null;
+      if (heldSession) {
+        await unregisterDevice();
+        await revokeRefreshToken();
+      }
+      // An expired session leaves its account's data in the cache too.
+      if (heldSession || cacheHoldsAccount.current) {
+        queryClient.clear();
+        cacheHoldsAccount.current = false;
+      }
       await persistTokens(answer.accessToken, answer.refreshToken);
       apply({ status: 'authenticated', user });
     };
@@ -156,6 +172,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
         await clearSession();
       } finally {
         queryClient.clear();
+        cacheHoldsAccount.current = false;
         router.replace('/');
       }
     };
@@ -192,6 +209,7 @@ export function SessionProvider({ children }: { children: ReactNode }) {
   useLayoutEffect(() => {
     let mounted = true;
     setAuthTokenProvider(restoredAccessToken);
+    setSessionTag(sessionEpoch);
     setUnauthorizedHandler(actions.onUnauthorized);
     restored = actions.restore(() => mounted);
     return () => {

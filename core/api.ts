@@ -5,7 +5,9 @@ import { ApiError, type FieldErrors } from './errors';
 import { isDeviceOffline } from './netStatus';
 
 export type TokenSource = () => string | null | Promise<string | null>;
-export type UnauthorizedHandler = () => Promise<boolean>;
+/** Told which session the refused request was sent in (see `setSessionTag`). */
+export type UnauthorizedHandler = (sentIn: unknown) => Promise<boolean>;
+export type SessionTag = () => unknown;
 
 export type ApiFetchOptions<S extends z.ZodType | undefined = undefined> = {
   method?: string;
@@ -15,6 +17,7 @@ export type ApiFetchOptions<S extends z.ZodType | undefined = undefined> = {
   timeoutMs?: number;
   headers?: Record<string, string>;
   _retried?: boolean;
+  _sentIn?: unknown;
 };
 
 type Result<S> = S extends z.ZodType ? z.output<S> : unknown;
@@ -23,9 +26,15 @@ const DEFAULT_TIMEOUT_MS = 15000;
 
 let tokenSource: TokenSource = () => null;
 let unauthorizedHandler: UnauthorizedHandler | null = null;
+let sessionTag: SessionTag = () => null;
 
 export function setAuthTokenProvider(source: TokenSource): void {
   tokenSource = source;
+}
+
+/** Names the session whose token an authorised request carries; read when its bearer is set. */
+export function setSessionTag(tag: SessionTag): void {
+  sessionTag = tag;
 }
 
 export function setUnauthorizedHandler(handler: UnauthorizedHandler | null): void {
@@ -91,8 +100,14 @@ export async function apiFetch<S extends z.ZodType | undefined = undefined>(
   if (options.body !== undefined) headers['Content-Type'] = 'application/json';
   for (const [name, value] of Object.entries(options.headers ?? {}))
     setHeader(headers, name, value);
+  let sentIn: unknown = null;
   if (authorised) {
     const token = await tokenSource();
+    sentIn = sessionTag();
+    // A retry goes out only in the session that its first attempt was sent in.
+    if (options._retried && sentIn !== options._sentIn) {
+      throw new ApiError('auth', 'Session expired', { status: 401 });
+    }
     if (token) setHeader(headers, 'Authorization', `Bearer ${token}`);
   }
 
@@ -118,8 +133,8 @@ export async function apiFetch<S extends z.ZodType | undefined = undefined>(
 
   const { status } = response;
   if (status === 401 && authorised && !options._retried && unauthorizedHandler) {
-    const mayRetry = await unauthorizedHandler();
-    if (mayRetry) return apiFetch(path, { ...options, _retried: true });
+    const mayRetry = await unauthorizedHandler(sentIn);
+    if (mayRetry) return apiFetch(path, { ...options, _retried: true, _sentIn: sentIn });
     throw new ApiError('auth', 'Session expired', { status: 401 });
   }
 

@@ -9,6 +9,8 @@ let accessToken: string | null = null;
 let refreshToken: string | null = null;
 // Advanced by every persist and clear, so that work started earlier can tell it has been overtaken.
 let generation = 0;
+// Advanced when a session begins or ends (a sign-in's pair, a clear), not when a refresh renews it.
+let session = 0;
 
 export function getAccessToken(): string | null {
   return accessToken;
@@ -20,6 +22,11 @@ export function getRefreshToken(): string | null {
 
 export function tokenGeneration(): number {
   return generation;
+}
+
+/** Which session the memory tokens belong to; a refresh keeps it, a sign-in or a clear moves it on. */
+export function sessionEpoch(): number {
+  return session;
 }
 
 export async function loadTokens(): Promise<TokenPair | null> {
@@ -35,7 +42,13 @@ export async function loadTokens(): Promise<TokenPair | null> {
     : null;
 }
 
+/** Stores the pair of a new session. */
 export async function persistTokens(access: string, refresh: string): Promise<void> {
+  session += 1;
+  await storePair(access, refresh);
+}
+
+async function storePair(access: string, refresh: string): Promise<void> {
   generation += 1;
   accessToken = access;
   refreshToken = refresh;
@@ -43,18 +56,22 @@ export async function persistTokens(access: string, refresh: string): Promise<vo
   await setItem(REFRESH_TOKEN_KEY, refresh);
 }
 
-/** Stores a pair only when no persist or clear has run since `expected`; tells whether it did. */
+/**
+ * Stores a renewed pair of the same session only when no persist or clear has run since
+ * `expected`; tells whether it did.
+ */
 export async function persistTokensIfCurrent(
   expected: number,
   access: string,
   refresh: string,
 ): Promise<boolean> {
   if (generation !== expected) return false;
-  await persistTokens(access, refresh);
+  await storePair(access, refresh);
   return true;
 }
 
 export async function clearTokens(): Promise<void> {
+  session += 1;
   generation += 1;
   accessToken = null;
   refreshToken = null;

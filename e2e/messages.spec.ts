@@ -12,15 +12,22 @@ const UNREAD = '/api/mobile/messages/unread-count';
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const composer = (page: Page) => page.getByPlaceholder('Write a message…');
 
-/** The business answers in a conversation, as its owner would from the leads inbox. */
-async function businessReplies(conversationId: string, body: string) {
-  const res = await fetch(`${E2E_API_URL}/__test/messages/reply`, {
+/** Posts to one of the fake's messaging test controls. */
+async function messagingControl(name: string, body: object) {
+  const res = await fetch(`${E2E_API_URL}/__test/messages/${name}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ conversationId, body }),
+    body: JSON.stringify(body),
   });
   expect(res.status).toBe(200);
 }
+
+/** The business answers in a conversation, as its owner would from the leads inbox. */
+const businessReplies = (conversationId: string, body: string) =>
+  messagingControl('reply', { conversationId, body });
+
+/** The service answers the user's unread count with this number. */
+const setUnread = (email: string, count: number) => messagingControl('unread', { email, count });
 
 async function send(page: Page, text: string) {
   await composer(page).fill(text);
@@ -91,7 +98,10 @@ test.describe('signed in as the customer', () => {
     await expect(page.getByText('Or Sunday afternoon?')).toHaveCount(1);
   });
 
-  test('a failed reply disappears without a message', async ({ page, fake }) => {
+  test('a failed reply disappears without a message and its text returns to the composer', async ({
+    page,
+    fake,
+  }) => {
     await fake.delay({ path: LIST, method: 'POST', ms: 800 });
     await fake.fail({ path: LIST, method: 'POST', status: 500, body: { error: 'down' } });
     await openApp(page, '/messages/conv-1003');
@@ -100,13 +110,60 @@ test.describe('signed in as the customer', () => {
     ).toBeVisible();
 
     await send(page, 'Is anyone there?');
-    await expect(page.getByText('Is anyone there?')).toBeVisible();
-    await expect(page.getByText('Is anyone there?')).toHaveCount(0);
+    // The bubble, not the composer, which holds the same text once it is given back.
+    const bubble = page.getByText('Is anyone there?').and(page.locator(':not(textarea)'));
+    await expect(bubble).toBeVisible();
+    await expect(bubble).toHaveCount(0);
     await expect(
       page.getByText('Do you have a slot for a facial on Saturday morning?'),
     ).toBeVisible();
     await expect(page.getByText(/went wrong|try again/i)).toHaveCount(0);
-    await expect(composer(page)).toHaveValue('');
+    await expect(composer(page)).toHaveValue('Is anyone there?');
+  });
+
+  test('a failed first message shows why and gives the text back', async ({ page, fake }) => {
+    await fake.fail({
+      path: LIST,
+      method: 'POST',
+      status: 403,
+      body: { error: "You can't message your own business." },
+    });
+    await openApp(page, '/listing/iron-temple-gym');
+    await button(page, 'Message business').click();
+    await expect(page.getByText('Message Iron Temple Gym')).toBeVisible();
+
+    await send(page, 'What are your monthly fees?');
+    await expect(page.getByText("You can't message your own business.")).toBeVisible();
+    await expect(composer(page)).toHaveValue('What are your monthly fees?');
+    await expect(page.getByText('Start the conversation')).toBeVisible();
+
+    // Sending the given-back text again goes through.
+    await button(page, 'Send').click();
+    await page.waitForURL(/\/messages\/conv-/);
+    await expect(page.getByText('What are your monthly fees?')).toBeVisible();
+  });
+
+  test('a long unbroken word wraps inside its bubble', async ({ page }) => {
+    await openApp(page, '/messages/conv-1003');
+    await expect(
+      page.getByText('Do you have a slot for a facial on Saturday morning?'),
+    ).toBeVisible();
+    const word = `https://example.ng/${'a'.repeat(180)}`;
+    await send(page, word);
+    const bubble = page.getByText(word);
+    await expect(bubble).toBeVisible();
+    const box = (await bubble.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  });
+
+  test('the badge caps a large unread count at "99+"', async ({ page }) => {
+    await setUnread(ACCOUNTS.customer.email, 120);
+    await openApp(page, '/customer/home');
+    const messages = button(page, 'Messages, 120 unread');
+    await expect(messages).toBeVisible();
+    await expect(messages).toContainText('99+');
   });
 
   test('the home button shows the unread count and opens the list with its rows', async ({

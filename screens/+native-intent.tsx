@@ -50,6 +50,23 @@ function appPath(linkPath: string): string {
   return rest.replace(/^\/+|\/+$/g, '');
 }
 
+/** The query without the pairs whose decoded name is `name`; the others keep their own spelling. */
+function withoutParam(query: string, name: string): string {
+  return query
+    .split('&')
+    .filter((pair) => {
+      if (pair === '') return false;
+      const eq = pair.indexOf('=');
+      const rawKey = eq === -1 ? pair : pair.slice(0, eq);
+      try {
+        return decodeURIComponent(rawKey.replace(/\+/g, ' ')) !== name;
+      } catch {
+        return false;
+      }
+    })
+    .join('&');
+}
+
 export function redirectSystemPath({
   path,
   initial,
@@ -69,7 +86,15 @@ export function redirectSystemPath({
 
   // The OAuth return link has no screen: the browser session that is waiting for it reads it.
   // At a cold start nothing is waiting, so open the app at its start instead.
-  if (appPath(linkPath) === 'auth') return initial ? '/' : null;
+  const target = appPath(linkPath);
+  if (target === 'auth') return initial ? '/' : null;
+
+  // The new-message screen trusts its title to the app's own navigation: another app's link
+  // could name one business while the message goes to another, so its name is dropped.
+  if (target.toLowerCase() === 'messages/new') {
+    const rest = withoutParam(query, 'name');
+    return rest === '' ? '/messages/new' : `/messages/new?${rest}`;
+  }
 
   return path;
 }

@@ -40,9 +40,22 @@ describe('redirectSystemPath', () => {
   it.each([
     ['in the query', 'trovanta://listing/abc?next=/auth/confirm?token=x'],
     ['in the fragment', 'https://trovanta.ng/customer/home#/auth/confirm?token=x'],
-    ['in an encoded query value', '/messages/new?name=%2Fauth%2Fconfirm'],
+    ['in an encoded query value', '/listing/abc?back=%2Fauth%2Fconfirm'],
   ])('never looks for the confirmation path %s', (_, path) => {
     expect(redirectSystemPath({ path, initial: false })).toBe(path);
+  });
+
+  it.each([
+    ['trovanta://messages/new?listingId=lst-9&name=Mama%20Put', '/messages/new?listingId=lst-9'],
+    [
+      'https://trovanta.ng/messages/new?name=A&listingId=lst-9&name=B',
+      '/messages/new?listingId=lst-9',
+    ],
+    ['trovanta://messages/new/?listingId=a%26b#x', '/messages/new?listingId=a%26b'],
+    ['exp://192.168.1.20:8081/--/messages/new?na%6De=Fake', '/messages/new'],
+    ['/messages/new', '/messages/new'],
+  ])('drops the business name from an outside new-message link %s', (path, expected) => {
+    expect(redirectSystemPath({ path, initial: false })).toBe(expected);
   });
 
   it.each([

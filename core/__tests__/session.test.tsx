@@ -614,3 +614,140 @@ describe('provider placement', () => {
     await act(async () => undefined);
   });
 });
+
+describe('a 401 whose session changed while its refresh ran', () => {
+  type Held = { resolve: (reply: Reply) => void };
+
+  /** Answers every call at once, except the refresh, which waits until the test releases it. */
+  function fetchHoldingRefresh(answer: (call: Call) => Reply): {
+    calls: Call[];
+    refresh: Promise<Held>;
+  } {
+    const calls: Call[] = [];
+    let heldReady: (held: Held) => void = () => {};
+    const refresh = new Promise<Held>((resolve) => {
+      heldReady = resolve;
+    });
+    const respond = (reply: Reply) =>
+      ({
+        status: 'status' in reply ? reply.status : 500,
+        text: () =>
+          Promise.resolve(
+            'body' in reply && reply.body !== undefined ? JSON.stringify(reply.body) : '',
+          ),
+      }) as Response;
+    global.fetch = jest.fn((url: string, init: Call['init']) => {
+      const call = { url, init };
+      calls.push(call);
+      if (path(call) === '/api/auth/token/refresh') {
+        return new Promise<Response>((resolve) =>
+          heldReady({ resolve: (reply) => resolve(respond(reply)) }),
+        );
+      }
+      return Promise.resolve(respond(answer(call)));
+    }) as unknown as typeof fetch;
+    return { calls, refresh };
+  }
+
+  it.each<[string, Reply]>([
+    ['refused', { status: 401, body: { error: 'Invalid refresh token' } }],
+    ['renewed', { status: 200, body: tokensFor(ADA, 2) }],
+  ])(
+    'a refresh %s after another user signed in leaves that user alone and sends nothing as them',
+    async (_name, refreshReply) => {
+      store.set('tv.accessToken', tokensFor(ADA).accessToken);
+      store.set('tv.refreshToken', 'refresh-u1-1');
+      const { result } = await mountSession();
+      const bayo = tokensFor(BAYO);
+      const { calls, refresh } = fetchHoldingRefresh((call) => {
+        if (path(call) === '/api/auth/token') return { status: 200, body: bayo };
+        if (path(call) === '/api/mobile/messages') return { status: 401 };
+        return { status: 200, body: {} };
+      });
+
+      let outcome: unknown;
+      const sending = apiFetch('/api/mobile/messages', {
+        method: 'POST',
+        body: { body: 'Hi' },
+      }).then(
+        () => 'sent',
+        (e: unknown) => e,
+      );
+      const held = await refresh;
+      await act(async () => {
+        await result.current.signIn('bayo@example.ng', 'pw');
+      });
+      await act(async () => {
+        held.resolve(refreshReply);
+        outcome = await sending;
+      });
+
+      expect(outcome).toMatchObject({ kind: 'auth', message: 'Session expired' });
+      const sends = calls.filter((c) => path(c) === '/api/mobile/messages');
+      expect(sends).toHaveLength(1);
+      expect(sends[0].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+      expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u2' } });
+      expect(getAccessToken()).toBe(bayo.accessToken);
+      expect(getRefreshToken()).toBe(bayo.refreshToken);
+      expect(store.get('tv.refreshToken')).toBe(bayo.refreshToken);
+    },
+  );
+
+  it('a refresh refused after a sign-out does not touch the next sign-in', async () => {
+    store.set('tv.accessToken', tokensFor(ADA).accessToken);
+    store.set('tv.refreshToken', 'refresh-u1-1');
+    const { result } = await mountSession();
+    const bayo = tokensFor(BAYO);
+    const { refresh } = fetchHoldingRefresh((call) => {
+      if (path(call) === '/api/auth/token') return { status: 200, body: bayo };
+      if (path(call) === '/api/mobile/saved') return { status: 401 };
+      return { status: 200, body: {} };
+    });
+    const loading = apiFetch('/api/mobile/saved').catch((e: unknown) => e);
+    const held = await refresh;
+    await act(async () => {
+      await result.current.signOut();
+      await result.current.signIn('bayo@example.ng', 'pw');
+    });
+    await act(async () => {
+      held.resolve({ status: 401 });
+      await expect(loading).resolves.toMatchObject({ kind: 'auth' });
+    });
+    expect(result.current.user?.id).toBe('u2');
+    expect(store.get('tv.accessToken')).toBe(bayo.accessToken);
+  });
+});
+
+describe('signing in as a visitor', () => {
+  it('keeps the cached directory data and sends no clean-up', async () => {
+    const { result } = await mountSession();
+    const search = { listings: [{ id: 'l1' }], nextCursor: null };
+    client.setQueryData(['listings', 'search', { q: 'suya' }], search);
+    const { calls } = installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    await act(async () => {
+      await result.current.signIn('ada@example.ng', 'pw');
+    });
+    expect(calls.map(path)).toEqual(['/api/auth/token']);
+    expect(client.getQueryData(['listings', 'search', { q: 'suya' }])).toBe(search);
+    expect(result.current.user?.id).toBe('u1');
+  });
+
+  it('after a session expired, still drops what that account left in the cache', async () => {
+    store.set('tv.accessToken', tokensFor(ADA).accessToken);
+    store.set('tv.refreshToken', 'refresh-u1-1');
+    const { result } = await mountSession();
+    installFetch((call) =>
+      path(call) === '/api/auth/token/refresh' ? { status: 401 } : { status: 401 },
+    );
+    await act(async () => {
+      await apiFetch('/api/mobile/saved').catch(() => undefined);
+    });
+    expect(result.current.status).toBe('anonymous');
+    client.setQueryData(['listings', 'saved'], [{ id: 'ada-saved' }]);
+    installFetch([{ status: 200, body: tokensFor(BAYO) }]);
+    await act(async () => {
+      await result.current.signIn('bayo@example.ng', 'pw');
+    });
+    expect(client.getQueryData(['listings', 'saved'])).toBeUndefined();
+  });
+});

@@ -50,6 +50,19 @@ describe('messaging answers pass the app schemas', () => {
     await expect(fetchUnreadCount()).resolves.toBe(2);
   });
 
+  it('a test control sets the unread count for one user until it is cleared', async () => {
+    await signIn(customer);
+    expect((await control('messages/unread', { email: customer.email, count: 120 })).status).toBe(
+      200,
+    );
+    await expect(fetchUnreadCount()).resolves.toBe(120);
+    await control('messages/unread', { email: customer.email, count: null });
+    await expect(fetchUnreadCount()).resolves.toBe(2);
+    expect((await control('messages/unread', { email: customer.email, count: -1 })).status).toBe(
+      400,
+    );
+  });
+
   it('reading a thread marks it read', async () => {
     await signIn(customer);
     const thread = await fetchThread('conv-1001');

@@ -149,6 +149,9 @@ function seedConversations(state: State): Conversation[] {
 const stores = new WeakMap<State, Conversation[]>();
 
 /** The conversations of a service state, seeded the first time they are asked for. */
+// Unread counts set by a test control, per user, in place of the counted ones.
+const unreadOverrides = new WeakMap<State, Map<string, number>>();
+
 export function conversationsOf(state: State): Conversation[] {
   let list = stores.get(state);
   if (!list) {
@@ -258,10 +261,9 @@ export function messageRoutes(router: Router, getState: () => State) {
   router.on('GET', '/api/mobile/messages/unread-count', (req) => {
     const state = getState();
     const user = requireUser(state, req);
-    const count = customerConversations(state, user).reduce(
-      (sum, c) => sum + unreadForCustomer(c),
-      0,
-    );
+    const set = unreadOverrides.get(state)?.get(user.id);
+    const count =
+      set ?? customerConversations(state, user).reduce((sum, c) => sum + unreadForCustomer(c), 0);
     return ok({ count });
   });
 
@@ -343,5 +345,27 @@ export function messageControlRoutes(router: Router, getState: () => State) {
     const owner = listing?.ownerEmail ? findUserByEmail(state, listing.ownerEmail) : undefined;
     const message = addMessage(state, conversation, 'owner', owner?.id ?? null, input.body.trim());
     return ok({ conversationId: conversation.id, messageId: message.id });
+  });
+
+  // Sets the unread count that a user's badge is answered with; `count: null` counts again.
+  router.on('POST', '/__test/messages/unread', (req) => {
+    const state = getState();
+    const input = asObject(req.body);
+    const user = typeof input.email === 'string' ? findUserByEmail(state, input.email) : undefined;
+    if (!user) throw new HttpError(404, 'No such user.');
+    const errors: FieldErrors = {};
+    const count = input.count;
+    if (count !== null && (typeof count !== 'number' || !Number.isInteger(count) || count < 0)) {
+      errors.count = 'count must be a whole number from 0, or null.';
+    }
+    refuseIfInvalid(errors);
+    let overrides = unreadOverrides.get(state);
+    if (!overrides) {
+      overrides = new Map();
+      unreadOverrides.set(state, overrides);
+    }
+    if (count === null) overrides.delete(user.id);
+    else overrides.set(user.id, count as number);
+    return ok({ count });
   });
 }

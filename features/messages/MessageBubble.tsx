@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, type TextStyle, View } from 'react-native';
 
 import { colors, fonts, formatDate, radius, space } from '@/ui';
 
@@ -13,7 +13,9 @@ export const MessageBubble = memo(function MessageBubble({ message }: MessageBub
   return (
     <View style={[styles.column, mine ? styles.columnMine : styles.columnTheirs]}>
       <View style={[styles.bubble, mine ? styles.bubbleMine : styles.bubbleTheirs]}>
-        <Text style={[styles.body, mine ? styles.bodyMine : styles.bodyTheirs]}>{body}</Text>
+        <Text style={[styles.body, mine ? styles.bodyMine : styles.bodyTheirs, webWrap]}>
+          {body}
+        </Text>
       </View>
       <Text style={[styles.date, mine ? styles.dateMine : styles.dateTheirs]}>
         {formatDate(createdAt)}
@@ -21,6 +23,11 @@ export const MessageBubble = memo(function MessageBubble({ message }: MessageBub
     </View>
   );
 });
+
+// The web preview sizes a bubble by its longest word: let a long word or link break inside it
+// (Android's text already breaks such words at the bubble's edge).
+const webWrap: TextStyle | null =
+  Platform.OS === 'web' ? ({ wordBreak: 'break-word' } as TextStyle) : null;
 
 const styles = StyleSheet.create({
   column: { maxWidth: '82%', marginBottom: space.sm + 2 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, Icon, radius, space } from '@/ui';
@@ -6,8 +6,12 @@ import { colors, fonts, Icon, radius, space } from '@/ui';
 /** The longest message the service takes, in UTF-16 code units. */
 export const MESSAGE_MAX_LENGTH = 2000;
 
+/** Puts a text back into the composer, unless the user has started typing something else. */
+export type RestoreText = (text: string) => void;
+
 export type MessageComposerProps = {
-  onSend: (text: string) => void;
+  /** Gets the text and a way to hand it back when its send fails. */
+  onSend: (text: string, restore: RestoreText) => void;
   /** True while the screen's send is pending; typing stays possible. */
   disabled: boolean;
 };
@@ -26,12 +30,16 @@ export function canSendText(typed: string, disabled: boolean): boolean {
 export function MessageComposer({ onSend, disabled }: MessageComposerProps) {
   const [text, setText] = useState('');
   const sendable = canSendText(text, disabled);
+  const restore = useCallback<RestoreText>(
+    (back) => setText((typed) => (typed === '' ? back : typed)),
+    [],
+  );
 
   const send = () => {
     if (!sendable) return;
     const out = sendableText(text);
     setText('');
-    onSend(out);
+    onSend(out, restore);
   };
 
   return (

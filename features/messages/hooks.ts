@@ -64,16 +64,20 @@ export function useSendMessage() {
     },
     onSuccess: (response, _request, context) => {
       if (!context) return;
-      client.setQueryData<ThreadResponse>(messageKeys.thread(response.conversationId), (thread) =>
+      // The pending message sits in the thread it was sent from, whatever the answer names.
+      client.setQueryData<ThreadResponse>(messageKeys.thread(context.conversationId), (thread) =>
         reconcileMessage(thread, context.tempId, response.message),
       );
     },
-    onSettled: (response) => {
+    onSettled: (response, _error, request) => {
       // Not awaited: a caller's own success step (leaving the screen) need not wait for refetches.
       void client.invalidateQueries({ queryKey: messageKeys.list() });
       void client.invalidateQueries({ queryKey: messageKeys.unread() });
-      if (response) {
-        void client.invalidateQueries({ queryKey: messageKeys.thread(response.conversationId) });
+      if (!response) return;
+      void client.invalidateQueries({ queryKey: messageKeys.thread(response.conversationId) });
+      const sentFrom = replyTarget(request);
+      if (sentFrom !== '' && sentFrom !== response.conversationId) {
+        void client.invalidateQueries({ queryKey: messageKeys.thread(sentFrom) });
       }
     },
   });

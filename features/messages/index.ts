@@ -19,6 +19,7 @@ export {
   MessageComposer,
   sendableText,
   type MessageComposerProps,
+  type RestoreText,
 } from './MessageComposer';
 export { ConversationRow, conversationSnippet, type ConversationRowProps } from './ConversationRow';
 export { FloatingMessageButton, unreadBadgeText } from './FloatingMessageButton';

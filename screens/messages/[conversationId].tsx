@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/features/messages/navigation';
 import { useSendMessage, useThread } from '@/features/messages/hooks';
-import { MessageComposer } from '@/features/messages/MessageComposer';
+import { MessageComposer, type RestoreText } from '@/features/messages/MessageComposer';
 import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
 import { ThreadMessages } from '@/features/messages/ThreadMessages';
@@ -27,10 +27,14 @@ export default function ThreadScreen() {
 
   const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), []);
 
-  const onSend = (text: string) => {
+  const onSend = (text: string, restore: RestoreText) => {
     // Without a conversation there is nothing to reply to.
     if (conversationId === '') return;
-    send.mutate({ conversationId, body: text }, { onSuccess: scrollToEnd });
+    send.mutate(
+      { conversationId, body: text },
+      // A failed reply leaves the thread; what was typed goes back into the composer.
+      { onSuccess: scrollToEnd, onError: () => restore(text) },
+    );
     requestAnimationFrame(scrollToEnd);
   };
 

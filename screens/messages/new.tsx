@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '@/core/errors';
 import { goBackOr } from '@/features/messages/navigation';
 import { useSendMessage } from '@/features/messages/hooks';
-import { MessageComposer } from '@/features/messages/MessageComposer';
+import { MessageComposer, type RestoreText } from '@/features/messages/MessageComposer';
 import { routeText } from '@/features/messages/routeParams';
 import { colors, fonts, Icon, MTopBar, space } from '@/ui';
 
@@ -20,7 +20,7 @@ export default function NewMessageScreen() {
   const insets = useSafeAreaInsets();
   const send = useSendMessage();
 
-  const onSend = (text: string) => {
+  const onSend = (text: string, restore: RestoreText) => {
     if (listingId === '') return;
     send.mutate(
       { listingId, body: text },
@@ -28,6 +28,8 @@ export default function NewMessageScreen() {
         // Runs only while this screen is still mounted; the thread takes its place in the stack.
         onSuccess: ({ conversationId }) =>
           router.replace({ pathname: '/messages/[conversationId]', params: { conversationId } }),
+        // The error shows under the hint; what was typed goes back into the composer.
+        onError: () => restore(text),
       },
     );
   };

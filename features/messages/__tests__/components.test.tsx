@@ -19,7 +19,7 @@ describe('MessageComposer', () => {
     const { onSend, input, send } = renderComposer();
     fireEvent.changeText(input, '  \n Is Saturday free?\n\n ');
     fireEvent.press(send);
-    expect(onSend).toHaveBeenCalledWith('Is Saturday free?');
+    expect(onSend).toHaveBeenCalledWith('Is Saturday free?', expect.any(Function));
     expect(input.props.value).toBe('');
   });
 
@@ -40,7 +40,7 @@ describe('MessageComposer', () => {
     const longest = 'a'.repeat(2000);
     fireEvent.changeText(input, longest);
     fireEvent.press(send);
-    expect(onSend).toHaveBeenCalledWith(longest);
+    expect(onSend).toHaveBeenCalledWith(longest, expect.any(Function));
   });
 
   it('while disabled the button is off whatever is typed, and typing still works', () => {

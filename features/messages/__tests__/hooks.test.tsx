@@ -178,6 +178,30 @@ describe('useSendMessage', () => {
     ]);
   });
 
+  it('an answer naming another conversation settles the pending message where it was put', async () => {
+    const { held, last } = installDeferredFetch();
+    seedCache();
+    const other = thread([msg('x1', { conversationId: 'c2' })], { conversationId: 'c2' });
+    client.setQueryData(messageKeys.thread('c2'), other);
+    const { result } = renderHook(() => useSendMessage(), { wrapper });
+
+    act(() => result.current.mutate({ conversationId: 'c1', body: 'moved' }));
+    await waitFor(() => expect(held).toHaveLength(1));
+    const stored = msg('m2', { conversationId: 'c2', body: 'moved', mine: true });
+    await act(async () =>
+      last('POST', '/api/mobile/messages').answer({
+        status: 200,
+        body: { conversationId: 'c2', message: stored },
+      }),
+    );
+    await waitFor(() => expect(result.current.isSuccess).toBe(true));
+    // No temporary bubble is left behind, and the other thread is not patched by hand.
+    expect(ids()).toEqual(['m1', 'm2']);
+    expect(client.getQueryData(messageKeys.thread('c2'))).toBe(other);
+    expect(stale(THREAD)).toBe(true);
+    expect(stale(messageKeys.thread('c2'))).toBe(true);
+  });
+
   it.each([
     [
       'success',

@@ -103,7 +103,7 @@ describe('NewMessageScreen', () => {
     expect(await screen.findByText('Business page')).toBeOnTheScreen();
   });
 
-  it('a failed send shows why and stays; the next attempt hides the text while it runs', async () => {
+  it('a failed send shows why, stays and gives the text back; the next attempt hides the error while it runs', async () => {
     let answer = later();
     service(() => answer.promise);
     await openFromBusinessPage({ listingId: 'lst-1', name: 'Mama Put' });
@@ -112,7 +112,7 @@ describe('NewMessageScreen', () => {
       answer.give({ status: 403, body: { error: "You can't message your own business." } }),
     );
     expect(await screen.findByText("You can't message your own business.")).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('');
+    expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('Hello');
 
     answer = later();
     write('Hello again');

@@ -104,7 +104,7 @@ describe('ThreadScreen', () => {
     await waitFor(() => expect(service.count('GET', THREAD_PATH)).toBe(2));
   });
 
-  it('a failed reply vanishes without a word', async () => {
+  it('a failed reply vanishes without a word and its text goes back into the composer', async () => {
     const answer = later();
     threadService({ send: () => answer.promise });
     renderThread();
@@ -115,7 +115,19 @@ describe('ThreadScreen', () => {
     await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
     expect(screen.getByText('Welcome!')).toBeOnTheScreen();
     expect(screen.queryByText(/went wrong/)).toBeNull();
-    expect(composer().props.value).toBe('');
+    expect(composer().props.value).toBe('Are you open?');
+  });
+
+  it('a failed reply keeps what the user has typed since', async () => {
+    const answer = later();
+    threadService({ send: () => answer.promise });
+    renderThread();
+    await screen.findByText('Welcome!');
+    type('Are you open?');
+    fireEvent.changeText(composer(), 'Also on Sunday?');
+    await act(async () => answer.give({ status: 500, body: { error: 'down' } }));
+    await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
+    expect(composer().props.value).toBe('Also on Sunday?');
   });
 
   it('a failed load shows the error view until "Try again" succeeds', async () => {

@@ -154,7 +154,7 @@ describe('OwnerLeadsScreen', () => {
 describe('OwnerLeadThreadScreen', () => {
   const PATH = '/api/mobile/owner/leads/lead-1';
 
-  it('shows the thread with its subtitle; a failed reply vanishes and the thread is refetched', async () => {
+  it('shows the thread with its subtitle; a failed reply vanishes, its text returns and the thread is refetched', async () => {
     const { requests } = renderOwner(
       { 'owner/lead/[id]': LeadThreadScreen },
       '/owner/lead/lead-1',
@@ -178,6 +178,8 @@ describe('OwnerLeadThreadScreen', () => {
     await waitFor(() => expect(screen.queryByText('We can, yes.')).toBeNull());
     await waitFor(() => expect(requests('GET', PATH).length).toBeGreaterThan(1));
     expect(screen.queryByText('Something went wrong')).toBeNull();
+    // What the owner typed is back in the composer.
+    expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('We can, yes.');
   });
 
   it("keeps the platform's own pull-to-refresh spinner", async () => {

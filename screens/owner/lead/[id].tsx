@@ -4,7 +4,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { MessageComposer } from '@/features/messages/MessageComposer';
+import { MessageComposer, type RestoreText } from '@/features/messages/MessageComposer';
 import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
 import { ThreadMessages } from '@/features/messages/ThreadMessages';
@@ -24,10 +24,11 @@ export default function OwnerLeadThreadScreen() {
   const loaded = thread.data !== undefined && !thread.isError ? thread.data : undefined;
   const scrollToEnd = useCallback(() => listRef.current?.scrollToEnd({ animated: true }), []);
 
-  const onSend = (text: string) => {
+  const onSend = (text: string, restore: RestoreText) => {
     // Without a lead there is nobody to answer.
     if (leadId === '') return;
-    reply.mutate(text, { onSuccess: scrollToEnd });
+    // A failed reply leaves the thread; what was typed goes back into the composer.
+    reply.mutate(text, { onSuccess: scrollToEnd, onError: () => restore(text) });
     requestAnimationFrame(scrollToEnd);
   };
 

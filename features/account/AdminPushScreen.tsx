@@ -12,12 +12,15 @@ import {
   buildBroadcastRequest,
   confirmQuestion,
   countAudience,
+  countFor,
   countLine,
+  destinationError,
   isSendable,
   MESSAGE_MAX,
   resultBanner,
   sendBroadcast,
   TITLE_MAX,
+  type AudienceTally,
 } from './broadcast';
 import { fieldStyles } from './fields';
 import { KeyboardScroll } from './KeyboardScroll';
@@ -73,7 +76,8 @@ export function Composer() {
   const [type, setType] = useState<AudienceType>('all');
   const [regionState, setRegionState] = useState('Lagos');
   const [email, setEmail] = useState('');
-  const [count, setCount] = useState<number | null>(null);
+  // The count stays on screen while a newer one is asked for, but only sends to its own audience.
+  const [tally, setTally] = useState<AudienceTally | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -92,10 +96,10 @@ export function Composer() {
     let current = true;
     countAudience(audience).then(
       (answer) => {
-        if (current) setCount(answer.count);
+        if (current) setTally({ audience, count: answer.count });
       },
       () => {
-        if (current) setCount(null);
+        if (current) setTally(null);
       },
     );
     return () => {
@@ -103,21 +107,23 @@ export function Composer() {
     };
   }, [audience, type, email]);
 
-  const sendable = isSendable(title, message, count, sending);
+  const count = countFor(tally, audience);
+  const pathError = destinationError(path);
+  const sendable = isSendable({ title, message, path, count, sending });
 
   const chooseType = (next: AudienceType) => {
     setType(next);
     setConfirming(false);
-    if (!countable(next, email)) setCount(null);
+    if (!countable(next, email)) setTally(null);
   };
 
   const changeEmail = (next: string) => {
     setEmail(next);
-    if (!countable(type, next)) setCount(null);
+    if (!countable(type, next)) setTally(null);
   };
 
   const onConfirmSend = async () => {
-    if (sendingRef.current) return;
+    if (sendingRef.current || !sendable) return;
     sendingRef.current = true;
     setSending(true);
     setError(null);
@@ -182,8 +188,9 @@ export function Composer() {
         placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, styles.gap]}
+        style={[fieldStyles.input, pathError ? styles.inputError : styles.gap]}
       />
+      {pathError ? <Text style={[styles.fieldError, styles.gap]}>{pathError}</Text> : null}
 
       <Text style={fieldStyles.label}>Audience</Text>
       <View style={[styles.segments, styles.gap]}>
@@ -230,12 +237,12 @@ export function Composer() {
         />
       ) : null}
 
-      <Text style={styles.count}>{countLine(count)}</Text>
+      <Text style={styles.count}>{countLine(tally?.count ?? null)}</Text>
       <View style={styles.largeGap} />
 
       {confirming ? (
         <View style={styles.confirm}>
-          <Text style={styles.question}>{confirmQuestion(title, count)}</Text>
+          <Text style={styles.question}>{confirmQuestion(title, tally)}</Text>
           <MBtn full disabled={sending || !sendable} onPress={() => void onConfirmSend()}>
             {sending ? 'Sending…' : 'Confirm send'}
           </MBtn>
@@ -270,6 +277,8 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
+  inputError: { borderColor: colors.danger },
+  fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   segments: { flexDirection: 'row', gap: 8 },
   segment: {
     flex: 1,

@@ -48,6 +48,8 @@ export type FieldProps = {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secureTextEntry?: boolean;
+  /** A message about this field, shown under it. */
+  error?: string;
 };
 
 /** A label above a one-line input. */
@@ -59,6 +61,7 @@ export function Field({
   keyboardType,
   autoCapitalize,
   secureTextEntry,
+  error,
 }: FieldProps) {
   return (
     <View style={fieldStyles.group}>
@@ -73,10 +76,17 @@ export function Field({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         secureTextEntry={secureTextEntry}
-        style={fieldStyles.input}
+        style={[fieldStyles.input, error ? styles.inputError : null]}
       />
+      <FieldError message={error} />
     </View>
   );
+}
+
+/** The message under one field, while it has one. */
+export function FieldError({ message }: { message?: string }) {
+  if (!message) return null;
+  return <Text style={styles.fieldError}>{message}</Text>;
 }
 
 export type CheckRowProps = {
@@ -131,6 +141,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorGap: { marginBottom: 12 },
+  inputError: { borderColor: colors.danger },
+  fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   box: {

@@ -50,6 +50,8 @@ export type FieldProps = {
   secureTextEntry?: boolean;
   /** A message about this field, shown under it. */
   error?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
 };
 
 /** A label above a one-line input. */
@@ -62,6 +64,8 @@ export function Field({
   autoCapitalize,
   secureTextEntry,
   error,
+  returnKeyType,
+  onSubmitEditing,
 }: FieldProps) {
   return (
     <View style={fieldStyles.group}>
@@ -76,6 +80,8 @@ export function Field({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         secureTextEntry={secureTextEntry}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
         style={[fieldStyles.input, error ? styles.inputError : null]}
       />
       <FieldError message={error} />

@@ -24,6 +24,17 @@ describe('SignInForm', () => {
     expect(value.signIn).toHaveBeenCalledWith('chioma', ' pass word ');
   });
 
+  it('signs in from the keyboard’s Go key on the password field', async () => {
+    const value = session();
+    renderWith(<SignInForm />, value);
+    type('Email or username', 'chioma');
+    type('Password', 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(value.signIn).toHaveBeenCalledWith('chioma', 'secret');
+    expect(value.signIn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['an identifier of spaces', '   ', 'secret'],
     ['an empty password', 'chioma', ''],

@@ -22,7 +22,7 @@ import {
   TITLE_MAX,
   type AudienceTally,
 } from './broadcast';
-import { fieldStyles } from './fields';
+import { FieldError, fieldStyles } from './fields';
 import { KeyboardScroll } from './KeyboardScroll';
 import type { AudienceType, BroadcastResult } from './schemas';
 import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
@@ -188,9 +188,10 @@ export function Composer() {
         placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, pathError ? styles.inputError : styles.gap]}
+        style={[fieldStyles.input, pathError ? fieldStyles.inputError : null]}
       />
-      {pathError ? <Text style={[styles.fieldError, styles.gap]}>{pathError}</Text> : null}
+      <FieldError message={pathError} />
+      <View style={styles.gap} />
 
       <Text style={fieldStyles.label}>Audience</Text>
       <View style={[styles.segments, styles.gap]}>
@@ -277,8 +278,6 @@ const styles = StyleSheet.create({
     marginBottom: 12,
   },
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
-  inputError: { borderColor: colors.danger },
-  fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   segments: { flexDirection: 'row', gap: 8 },
   segment: {
     flex: 1,

@@ -29,6 +29,7 @@ export const fieldStyles = StyleSheet.create({
   },
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
   group: { marginBottom: 14 },
+  inputError: { borderColor: colors.danger },
 });
 
 export function FormError({ message }: { message: string | null }) {
@@ -82,7 +83,7 @@ export function Field({
         secureTextEntry={secureTextEntry}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
-        style={[fieldStyles.input, error ? styles.inputError : null]}
+        style={[fieldStyles.input, error ? fieldStyles.inputError : null]}
       />
       <FieldError message={error} />
     </View>
@@ -90,7 +91,7 @@ export function Field({
 }
 
 /** The message under one field, while it has one. */
-export function FieldError({ message }: { message?: string }) {
+export function FieldError({ message }: { message?: string | null }) {
   if (!message) return null;
   return <Text style={styles.fieldError}>{message}</Text>;
 }
@@ -147,7 +148,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorGap: { marginBottom: 12 },
-  inputError: { borderColor: colors.danger },
   fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },

@@ -76,7 +76,8 @@ export function Composer() {
   const [type, setType] = useState<AudienceType>('all');
   const [regionState, setRegionState] = useState('Lagos');
   const [email, setEmail] = useState('');
-  // The count stays on screen while a newer one is asked for, but only sends to its own audience.
+  // The last count stays on screen while a newer one is on its way; it allows sending only while
+  // it is the count of the audience selected now.
   const [tally, setTally] = useState<AudienceTally | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);

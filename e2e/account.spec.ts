@@ -28,6 +28,15 @@ test('the seed customer signs in on the sign-in screen and sees the profile', as
   expect((await storedTokens(page)).accessToken).toBeTruthy();
 });
 
+test('Enter in the password field signs in like the button', async ({ page }) => {
+  await openApp(page, '/sign-in');
+  await page.getByLabel('Email or username', { exact: true }).fill(ACCOUNTS.customer.email);
+  await page.getByLabel('Password', { exact: true }).fill(ACCOUNTS.customer.password);
+  await page.getByLabel('Password', { exact: true }).press('Enter');
+  await expect(page).toHaveURL(/\/customer\/home$/);
+  expect((await storedTokens(page)).accessToken).toBeTruthy();
+});
+
 test('a wrong password shows the service’s message and keeps the fields', async ({
   page,
   fake,
@@ -121,6 +130,65 @@ test('a notification switch moves at once and returns when the change fails', as
   await expect(page.getByText('Something went wrong', { exact: true })).toHaveCount(0);
 });
 
+test('an on switch shows a gold track and a white thumb, an off one a grey track', async ({
+  page,
+  fake,
+}) => {
+  await signInAs(page, fake, ACCOUNTS.customer.email);
+  await openApp(page, '/customer/profile');
+  // The switch's parts beside its checkbox: the track, then the thumb.
+  const colours = async (name: string) => {
+    const control = page.getByRole('switch', { name });
+    return control.evaluate((input) => {
+      const [track, thumb] = Array.from(input.parentElement!.children) as HTMLElement[];
+      return [getComputedStyle(track).backgroundColor, getComputedStyle(thumb).backgroundColor];
+    });
+  };
+  await expect(page.getByRole('switch', { name: 'Review Notifications' })).toBeChecked();
+  expect(await colours('Review Notifications')).toEqual([
+    'rgb(248, 216, 24)',
+    'rgb(255, 255, 255)',
+  ]);
+  await expect(page.getByRole('switch', { name: 'Marketing & Newsletters' })).not.toBeChecked();
+  expect(await colours('Marketing & Newsletters')).toEqual([
+    'rgb(216, 221, 228)',
+    'rgb(255, 255, 255)',
+  ]);
+});
+
+test('the password sheet stays open while its change runs and tells the outcome', async ({
+  page,
+  fake,
+}) => {
+  await signInAs(page, fake, ACCOUNTS.customer.email);
+  await openApp(page, '/customer/profile');
+  await button(page, 'Change Password').click();
+  const current = page.getByLabel('Current password', { exact: true });
+  await expect(current).toHaveAttribute('autocomplete', 'current-password');
+  await expect(page.getByLabel('New password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'new-password',
+  );
+  await expect(page.getByLabel('Confirm new password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'new-password',
+  );
+
+  await fake.delay({ path: '/api/mobile/account/password', ms: 2500 });
+  await current.fill(ACCOUNTS.customer.password);
+  await page.getByLabel('New password', { exact: true }).fill('Chioma#2027');
+  await page.getByLabel('Confirm new password', { exact: true }).fill('Chioma#2027');
+  await button(page, 'Update password').click();
+  await expect(button(page, 'Saving…')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(button(page, 'Close')).toBeDisabled();
+  await button(page, 'Dismiss').click({ force: true, position: { x: 20, y: 20 } });
+  await expect(current).toHaveValue(ACCOUNTS.customer.password);
+
+  await expect(page.getByText('Password changed successfully.')).toBeVisible();
+  await expect(current).toHaveCount(0);
+});
+
 test('changing the password closes the sheet and the new one signs in', async ({ page, fake }) => {
   await signInAs(page, fake, ACCOUNTS.customer.email);
   await openApp(page, '/customer/profile');
@@ -174,7 +242,7 @@ test('the administrator sends a broadcast from the profile', async ({ page, fake
   await page.getByLabel('Message', { exact: true }).fill('New spots near you in Lagos.');
   await page.getByLabel('Opens on tap', { exact: true }).fill('  /customer/explore ');
   await button(page, 'Review & send').click();
-  await expect(page.getByText('Send “Weekend deals” to 2 devices?')).toBeVisible();
+  await expect(page.getByText('Send “Weekend deals” to 2 devices (Region: Lagos)?')).toBeVisible();
   await button(page, 'Confirm send').click();
 
   await expect(page.getByText('Sent to 1/2 devices (1 failed).')).toBeVisible();
@@ -200,4 +268,85 @@ test('a customer sees no push entry and "/admin/push" sends them to "/"', async 
   await page.goto('/admin/push');
   await expect(page).toHaveURL(/\/customer\/home$/);
   expect(await fake.requests({ path: '/api/mobile/admin/push/*' })).toHaveLength(0);
+});
+
+test('a count on its way for a new audience holds back sending, then the question names it', async ({
+  page,
+  fake,
+}) => {
+  await signInAs(page, fake, ACCOUNTS.admin.email);
+  await openApp(page, '/admin/push');
+  await expect(page.getByText('4 devices will receive this.')).toBeVisible();
+  await page.getByLabel('Title', { exact: true }).fill('Weekend deals');
+  await page.getByLabel('Message', { exact: true }).fill('New spots near you.');
+  await button(page, 'User').click();
+  await page.getByLabel('User email', { exact: true }).fill(ACCOUNTS.admin.email);
+  await expect(page.getByText('1 device will receive this.')).toBeVisible();
+  await expect(button(page, 'Review & send')).toBeEnabled();
+
+  await fake.delay({ path: '/api/mobile/admin/push/count', ms: 2500 });
+  await button(page, 'All').click();
+  // The user's count is still on show, but it is not the count of "All".
+  await expect(page.getByText('1 device will receive this.')).toBeVisible();
+  await expect(button(page, 'Review & send')).toBeDisabled();
+
+  await expect(page.getByText('4 devices will receive this.')).toBeVisible();
+  await button(page, 'Review & send').click();
+  await expect(page.getByText('Send “Weekend deals” to 4 devices (All)?')).toBeVisible();
+  await button(page, 'Confirm send').click();
+  await expect(page.getByText('Sent to 3/4 devices (1 failed).')).toBeVisible();
+  const [sent] = await fake.requests({ path: '/api/mobile/admin/push/broadcast' });
+  expect(sent.body).toMatchObject({ audience: { type: 'all' } });
+});
+
+test('a tap destination outside the app is refused under its field', async ({ page, fake }) => {
+  await signInAs(page, fake, ACCOUNTS.admin.email);
+  await openApp(page, '/admin/push');
+  await expect(page.getByText('4 devices will receive this.')).toBeVisible();
+  await page.getByLabel('Title', { exact: true }).fill('Weekend deals');
+  await page.getByLabel('Message', { exact: true }).fill('New spots near you.');
+  const destination = page.getByLabel('Opens on tap', { exact: true });
+  const refusal = page.getByText('Enter an in-app path, such as /customer/home.');
+  for (const path of ['https://evil.example/win', 'javascript:alert(1)', '//evil.example']) {
+    await destination.fill(path);
+    await expect(refusal).toBeVisible();
+    await expect(button(page, 'Review & send')).toBeDisabled();
+  }
+  await destination.fill('/customer/saved');
+  await expect(refusal).toHaveCount(0);
+  await expect(button(page, 'Review & send')).toBeEnabled();
+  expect(await fake.requests({ path: '/api/mobile/admin/push/broadcast' })).toHaveLength(0);
+});
+
+test('the service refuses a signed-in customer’s calls to the broadcast requests with 403', async ({
+  page,
+  fake,
+}) => {
+  await signInAs(page, fake, ACCOUNTS.customer.email);
+  await openApp(page, '/customer/profile');
+  await expect(button(page, 'Sign out')).toBeVisible();
+  const { accessToken } = await storedTokens(page);
+  const answers = await page.evaluate(
+    async ({ base, token }) => {
+      const post = async (path: string, body: unknown) => {
+        const res = await fetch(`${base}/api/mobile/admin/push/${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+          body: JSON.stringify(body),
+        });
+        return { status: res.status, body: await res.json() };
+      };
+      return [
+        await post('count', { type: 'all' }),
+        await post('broadcast', { title: 'Hi', body: 'There', audience: { type: 'all' } }),
+      ];
+    },
+    { base: fake.url, token: accessToken },
+  );
+  for (const answer of answers) {
+    expect(answer).toEqual({
+      status: 403,
+      body: expect.objectContaining({ error: 'Only administrators can send broadcasts.' }),
+    });
+  }
 });

@@ -12,14 +12,17 @@ import {
   buildBroadcastRequest,
   confirmQuestion,
   countAudience,
+  countFor,
   countLine,
+  destinationError,
   isSendable,
   MESSAGE_MAX,
   resultBanner,
   sendBroadcast,
   TITLE_MAX,
+  type AudienceTally,
 } from './broadcast';
-import { fieldStyles } from './fields';
+import { FieldError, fieldStyles } from './fields';
 import { KeyboardScroll } from './KeyboardScroll';
 import type { AudienceType, BroadcastResult } from './schemas';
 import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
@@ -73,7 +76,9 @@ export function Composer() {
   const [type, setType] = useState<AudienceType>('all');
   const [regionState, setRegionState] = useState('Lagos');
   const [email, setEmail] = useState('');
-  const [count, setCount] = useState<number | null>(null);
+  // The last count stays on screen while a newer one is on its way; it allows sending only while
+  // it is the count of the audience selected now.
+  const [tally, setTally] = useState<AudienceTally | null>(null);
   const [confirming, setConfirming] = useState(false);
   const [sending, setSending] = useState(false);
   const sendingRef = useRef(false);
@@ -92,10 +97,10 @@ export function Composer() {
     let current = true;
     countAudience(audience).then(
       (answer) => {
-        if (current) setCount(answer.count);
+        if (current) setTally({ audience, count: answer.count });
       },
       () => {
-        if (current) setCount(null);
+        if (current) setTally(null);
       },
     );
     return () => {
@@ -103,21 +108,23 @@ export function Composer() {
     };
   }, [audience, type, email]);
 
-  const sendable = isSendable(title, message, count, sending);
+  const count = countFor(tally, audience);
+  const pathError = destinationError(path);
+  const sendable = isSendable({ title, message, path, count, sending });
 
   const chooseType = (next: AudienceType) => {
     setType(next);
     setConfirming(false);
-    if (!countable(next, email)) setCount(null);
+    if (!countable(next, email)) setTally(null);
   };
 
   const changeEmail = (next: string) => {
     setEmail(next);
-    if (!countable(type, next)) setCount(null);
+    if (!countable(type, next)) setTally(null);
   };
 
   const onConfirmSend = async () => {
-    if (sendingRef.current) return;
+    if (sendingRef.current || !sendable) return;
     sendingRef.current = true;
     setSending(true);
     setError(null);
@@ -182,8 +189,10 @@ export function Composer() {
         placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, styles.gap]}
+        style={[fieldStyles.input, pathError ? fieldStyles.inputError : null]}
       />
+      <FieldError message={pathError} />
+      <View style={styles.gap} />
 
       <Text style={fieldStyles.label}>Audience</Text>
       <View style={[styles.segments, styles.gap]}>
@@ -230,12 +239,12 @@ export function Composer() {
         />
       ) : null}
 
-      <Text style={styles.count}>{countLine(count)}</Text>
+      <Text style={styles.count}>{countLine(tally?.count ?? null)}</Text>
       <View style={styles.largeGap} />
 
       {confirming ? (
         <View style={styles.confirm}>
-          <Text style={styles.question}>{confirmQuestion(title, count)}</Text>
+          <Text style={styles.question}>{confirmQuestion(title, tally)}</Text>
           <MBtn full disabled={sending || !sendable} onPress={() => void onConfirmSend()}>
             {sending ? 'Sending…' : 'Confirm send'}
           </MBtn>

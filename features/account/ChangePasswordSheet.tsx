@@ -40,9 +40,11 @@ export type PasswordFieldProps = {
   value: string;
   error?: string;
   onChangeText: (text: string) => void;
+  /** Which password the system's password services should offer or save here. */
+  kind: 'current' | 'new';
 };
 
-export function PasswordField({ label, value, error, onChangeText }: PasswordFieldProps) {
+export function PasswordField({ label, value, error, onChangeText, kind }: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <View>
@@ -55,8 +57,8 @@ export function PasswordField({ label, value, error, onChangeText }: PasswordFie
           secureTextEntry={!shown}
           autoCapitalize="none"
           autoCorrect={false}
-          autoComplete="password"
-          textContentType="password"
+          autoComplete={kind === 'current' ? 'current-password' : 'new-password'}
+          textContentType={kind === 'current' ? 'password' : 'newPassword'}
           placeholder="••••••••"
           placeholderTextColor={colors.textMuted}
           style={styles.input}
@@ -87,18 +89,19 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
   const [values, setValues] = useState<ChangePasswordRequest>(EMPTY);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
   const [formError, setFormError] = useState<string | null>(null);
-  // Raised by every reset, so the outcome of a request sent before it changes nothing.
-  const generation = useRef(0);
+  // Set from the press on, before the mutation's own state has rendered.
+  const inFlight = useRef(false);
 
   const reset = () => {
-    generation.current += 1;
     setValues(EMPTY);
     setFieldErrors({});
     setFormError(null);
     mutation.reset();
   };
 
+  // While the change runs the sheet stays open, so the user learns whether the password changed.
   const close = () => {
+    if (inFlight.current) return;
     reset();
     onClose();
   };
@@ -115,7 +118,7 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
   };
 
   const submit = async () => {
-    if (mutation.isPending) return;
+    if (inFlight.current) return;
     setFieldErrors({});
     setFormError(null);
     const local = passwordErrors(values);
@@ -123,14 +126,14 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
       setFieldErrors(local);
       return;
     }
-    const mine = generation.current;
+    inFlight.current = true;
     try {
       await mutation.mutateAsync(values);
-      if (mine !== generation.current) return;
+      inFlight.current = false;
       reset();
       onSuccess();
     } catch (error) {
-      if (mine !== generation.current) return;
+      inFlight.current = false;
       if (isApiError(error) && error.fieldErrors) {
         const { fieldErrors: received } = error;
         setFieldErrors(received);
@@ -151,6 +154,7 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
         <Pressable
           style={styles.backdrop}
           onPress={close}
+          disabled={pending}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
         />
@@ -159,9 +163,12 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
             <Text style={styles.title}>Change Password</Text>
             <Pressable
               onPress={close}
+              disabled={pending}
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel="Close"
+              accessibilityState={{ disabled: pending }}
+              style={pending ? styles.locked : null}
             >
               <Icon name="x" size={18} weight="bold" color={colors.textSecondary} />
             </Pressable>
@@ -172,18 +179,21 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
               value={values.currentPassword}
               error={fieldErrors.currentPassword}
               onChangeText={edit('currentPassword')}
+              kind="current"
             />
             <PasswordField
               label="New password"
               value={values.newPassword}
               error={fieldErrors.newPassword}
               onChangeText={edit('newPassword')}
+              kind="new"
             />
             <PasswordField
               label="Confirm new password"
               value={values.confirmPassword}
               error={fieldErrors.confirmPassword}
               onChangeText={edit('confirmPassword')}
+              kind="new"
             />
             {formError ? (
               <Text accessibilityRole="alert" style={styles.formError}>
@@ -223,6 +233,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.line,
   },
   title: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
+  locked: { opacity: 0.4 },
   body: { padding: space.md, gap: space.md },
   label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
   box: {

@@ -16,6 +16,23 @@ const WORKING: ConfirmState = { kind: 'working' };
 const INVALID_STATE: ConfirmState = { kind: 'error', message: INVALID_LINK, retryable: false };
 const UNREACHABLE = "Couldn't reach Trovanta. Check your connection and try again.";
 
+// The latest post of each link's token. The screen can mount twice for one link (a remount, the
+// same URL rendered again); the second mount follows the first post, since a one-time token sent
+// twice would fail the second time. "Try again" posts anew.
+const posts = new Map<string, Promise<void>>();
+
+function postToken(
+  token: string,
+  retry: boolean,
+  confirm: (token: string) => Promise<void>,
+): Promise<void> {
+  const earlier = posts.get(token);
+  if (earlier && !retry) return earlier;
+  const post = confirm(token);
+  posts.set(token, post);
+  return post;
+}
+
 /** The link's token; a missing or repeated one counts as empty. */
 export function linkToken(raw: string | string[] | undefined): string {
   return typeof raw === 'string' ? raw.trim() : '';
@@ -48,7 +65,7 @@ export function ConfirmScreen() {
     if (!token) return;
     // Only the newest attempt of a screen still on show may act on its outcome.
     let current = true;
-    confirmSignup(token).then(
+    postToken(token, attempt > 0, confirmSignup).then(
       () => {
         if (current) router.replace('/');
       },

@@ -73,6 +73,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
         placeholder="Your password"
         autoCapitalize="none"
         secureTextEntry
+        returnKeyType="go"
+        onSubmitEditing={() => void submit()}
       />
       <View style={styles.gap} />
       <MBtn full disabled={busy} onPress={() => void submit()}>

@@ -6,8 +6,14 @@ import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
 import { colors, fonts, MBtn } from '@/ui';
 
-import { CheckRow, Field, fieldStyles, FormError, GoldBadge } from './fields';
-import { registerRequest, signUpError, type SignUpValues } from './signUp';
+import { CheckRow, Field, FieldError, fieldStyles, FormError, GoldBadge } from './fields';
+import {
+  registerRequest,
+  signUpError,
+  signUpRefusal,
+  type SignUpRefusal,
+  type SignUpValues,
+} from './signUp';
 import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
 
 const SIGN_UP_FAILED = 'Could not create your account. Please try again.';
@@ -26,6 +32,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<SignUpRefusal['fields']>({});
   const [sentTo, setSentTo] = useState<string | null>(null);
   const picker = useStatePicker(setLocation);
 
@@ -46,6 +53,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
       agreed,
     };
     const invalid = signUpError(values);
+    setFieldErrors({});
     if (invalid) {
       setError(invalid);
       return;
@@ -58,7 +66,11 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
       // The service's address, which may differ in case from what was typed.
       setSentTo(answer.email);
     } catch (failure) {
-      setError(isApiError(failure) ? failure.message || SIGN_UP_FAILED : SIGN_UP_FAILED);
+      const refusal = isApiError(failure)
+        ? signUpRefusal(failure.message || SIGN_UP_FAILED, failure.fieldErrors)
+        : signUpRefusal(SIGN_UP_FAILED, undefined);
+      setFieldErrors(refusal.fields);
+      setError(refusal.line);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -90,6 +102,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         onChangeText={setFullName}
         placeholder="Your name"
         autoCapitalize="words"
+        error={fieldErrors.fullName}
       />
       <Field
         label="Phone"
@@ -97,6 +110,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         onChangeText={setPhone}
         placeholder="0803 123 4567"
         keyboardType="phone-pad"
+        error={fieldErrors.phone}
       />
       <Field
         label="Email"
@@ -105,10 +119,12 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="you@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
+        error={fieldErrors.email}
       />
       <View style={fieldStyles.group}>
         <Text style={fieldStyles.label}>Location</Text>
         <StateSelect value={location} placeholder="Select your state" onPress={picker.show} />
+        <FieldError message={fieldErrors.location} />
       </View>
       <Field
         label="Password"
@@ -117,6 +133,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="At least 8 characters"
         autoCapitalize="none"
         secureTextEntry
+        error={fieldErrors.password}
       />
       <Field
         label="Confirm password"
@@ -125,6 +142,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="Re-enter password"
         autoCapitalize="none"
         secureTextEntry
+        error={fieldErrors.confirmPassword}
       />
       <CheckRow
         label="I agree to the Terms of Service & Privacy"
@@ -132,6 +150,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         role="checkbox"
         onToggle={() => setAgreed((value) => !value)}
       />
+      <FieldError message={fieldErrors.terms} />
       <View style={styles.gap} />
       <MBtn full disabled={busy} onPress={() => void submit()}>
         {busy ? 'Creating account…' : 'Create account'}

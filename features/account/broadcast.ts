@@ -1,4 +1,5 @@
 import { apiFetch } from '@/core/api';
+import { isInAppRoute } from '@/core/pushRouting';
 
 import {
   AudienceCountSchema,
@@ -59,17 +60,45 @@ export function buildBroadcastRequest(
   };
 }
 
-export function isSendable(
-  title: string,
-  message: string,
-  count: number | null,
-  sending: boolean,
-): boolean {
+/** A recipient count and the audience it was counted for. */
+export type AudienceTally = { audience: PushAudience; count: number };
+
+export function sameAudience(a: PushAudience, b: PushAudience): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The count of the current audience; a count made for another audience is none. */
+export function countFor(tally: AudienceTally | null, audience: PushAudience): number | null {
+  return tally && sameAudience(tally.audience, audience) ? tally.count : null;
+}
+
+export const DESTINATION_ERROR = 'Enter an in-app path, such as /customer/home.';
+
+/**
+ * Devices open a tapped notification's path only when it is one of the app's screens, so a path
+ * that they would refuse (an outside address, a scheme, "//host") is never sent. Blank is allowed.
+ */
+export function destinationError(path: string): string | null {
+  const destination = path.trim();
+  return destination === '' || isInAppRoute(destination) ? null : DESTINATION_ERROR;
+}
+
+export type SendableInput = {
+  title: string;
+  message: string;
+  path: string;
+  /** The count of the audience selected now, none while its own count has not arrived. */
+  count: number | null;
+  sending: boolean;
+};
+
+export function isSendable({ title, message, path, count, sending }: SendableInput): boolean {
   return (
     title.trim() !== '' &&
     title.length <= TITLE_MAX &&
     message.trim() !== '' &&
     message.length <= MESSAGE_MAX &&
+    destinationError(path) === null &&
     (count ?? 0) > 0 &&
     !sending
   );
@@ -83,8 +112,24 @@ export function countLine(count: number | null): string {
   return `${devices(count)} will receive this.`;
 }
 
-export function confirmQuestion(title: string, count: number | null): string {
-  return `Send “${title.trim()}” to ${devices(count ?? 0)}?`;
+/** The audience as the confirmation names it, e.g. "Region: Lagos". */
+export function audienceLabel(audience: PushAudience): string {
+  switch (audience.type) {
+    case 'region':
+      return `Region: ${audience.state}`;
+    case 'saved':
+      return 'Saved';
+    case 'user':
+      return `User: ${audience.email}`;
+    default:
+      return 'All';
+  }
+}
+
+/** The question names the audience with its count, so the two cannot be taken apart. */
+export function confirmQuestion(title: string, tally: AudienceTally | null): string {
+  const audience = tally ? ` (${audienceLabel(tally.audience)})` : '';
+  return `Send “${title.trim()}” to ${devices(tally?.count ?? 0)}${audience}?`;
 }
 
 export function resultBanner(result: BroadcastResult): string {

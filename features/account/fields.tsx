@@ -29,6 +29,7 @@ export const fieldStyles = StyleSheet.create({
   },
   error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
   group: { marginBottom: 14 },
+  inputError: { borderColor: colors.danger },
 });
 
 export function FormError({ message }: { message: string | null }) {
@@ -48,6 +49,10 @@ export type FieldProps = {
   keyboardType?: KeyboardTypeOptions;
   autoCapitalize?: TextInputProps['autoCapitalize'];
   secureTextEntry?: boolean;
+  /** A message about this field, shown under it. */
+  error?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
 };
 
 /** A label above a one-line input. */
@@ -59,6 +64,9 @@ export function Field({
   keyboardType,
   autoCapitalize,
   secureTextEntry,
+  error,
+  returnKeyType,
+  onSubmitEditing,
 }: FieldProps) {
   return (
     <View style={fieldStyles.group}>
@@ -73,10 +81,19 @@ export function Field({
         autoCapitalize={autoCapitalize}
         autoCorrect={false}
         secureTextEntry={secureTextEntry}
-        style={fieldStyles.input}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        style={[fieldStyles.input, error ? fieldStyles.inputError : null]}
       />
+      <FieldError message={error} />
     </View>
   );
+}
+
+/** The message under one field, while it has one. */
+export function FieldError({ message }: { message?: string | null }) {
+  if (!message) return null;
+  return <Text style={styles.fieldError}>{message}</Text>;
 }
 
 export type CheckRowProps = {
@@ -131,6 +148,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   errorGap: { marginBottom: 12 },
+  fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   box: {

@@ -14,6 +14,9 @@ type ToggleContext = { snapshot: AccountOverview | undefined };
 export function useToggleNotification() {
   const client = useQueryClient();
   return useMutation<NotificationPrefs, Error, NotificationPrefs, ToggleContext>({
+    mutationKey: accountKeys.notifications(),
+    // One change after another, so the service keeps the last one chosen.
+    scope: { id: accountKeys.notifications().join('.') },
     mutationFn: patchNotifications,
     onMutate: async (prefs) => {
       const key = accountKeys.overview();
@@ -27,8 +30,13 @@ export function useToggleNotification() {
     onError: (_error, _prefs, context) => {
       if (context?.snapshot) client.setQueryData(accountKeys.overview(), context.snapshot);
     },
-    // The service's own values replace the patch.
-    onSettled: () => client.invalidateQueries({ queryKey: accountKeys.overview() }),
+    // The service's own values replace the patch once the last queued change has settled; an
+    // earlier refetch would show the switches without the changes still queued, and a toggle made
+    // from that view would send them back.
+    onSettled: () => {
+      if (client.isMutating({ mutationKey: accountKeys.notifications() }) > 1) return;
+      return client.invalidateQueries({ queryKey: accountKeys.overview() });
+    },
   });
 }
 

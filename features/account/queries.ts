@@ -6,6 +6,8 @@ import type { AccountOverview, NotificationPrefs } from './schemas';
 /** The account's cache keys; the bindings in this folder are the only readers and writers. */
 export const accountKeys = {
   overview: () => ['account', 'overview'] as const,
+  /** The preference changes' mutation key, also their queue: they reach the service in order. */
+  notifications: () => ['account', 'notifications'] as const,
 };
 
 export const accountQueries = {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fonts, Icon, radius, space, type IconName } from '@/ui';
 
@@ -80,6 +80,9 @@ export function SettingsRow({
   );
 }
 
+// react-native-web draws an on switch's thumb from a prop of its own (web preview only).
+const webOnThumb: object | null = Platform.OS === 'web' ? { activeThumbColor: colors.white } : null;
+
 export type SettingsToggleRowProps = {
   title: string;
   description?: string;
@@ -109,6 +112,7 @@ export function SettingsToggleRow({
         trackColor={{ true: colors.gold, false: colors.textTertiary }}
         thumbColor={colors.white}
         ios_backgroundColor={colors.textTertiary}
+        {...webOnThumb}
       />
     </View>
   );

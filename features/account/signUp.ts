@@ -32,3 +32,41 @@ export function registerRequest(values: SignUpValues): RegisterRequest {
     location: values.location ?? '',
   };
 }
+
+/** The inputs of the form that can show a message of their own, by the service's field name. */
+export const SIGN_UP_FIELDS = [
+  'fullName',
+  'phone',
+  'email',
+  'location',
+  'password',
+  'confirmPassword',
+  'terms',
+] as const;
+
+export type SignUpField = (typeof SIGN_UP_FIELDS)[number];
+
+export type SignUpRefusal = {
+  fields: Partial<Record<SignUpField, string>>;
+  /** The text of the form's error line, none when every message has a field to show under. */
+  line: string | null;
+};
+
+/**
+ * Places a refusal's messages: each text message under its field, those for fields the form
+ * lacks on the error line; with no text message at all the line shows the refusal itself.
+ */
+export function signUpRefusal(message: string, fieldErrors: unknown): SignUpRefusal {
+  const fields: Partial<Record<SignUpField, string>> = {};
+  const others: string[] = [];
+  if (fieldErrors !== null && typeof fieldErrors === 'object') {
+    for (const [key, text] of Object.entries(fieldErrors)) {
+      if (typeof text !== 'string' || text.trim() === '') continue;
+      if ((SIGN_UP_FIELDS as readonly string[]).includes(key)) fields[key as SignUpField] = text;
+      else others.push(text);
+    }
+  }
+  const placed = Object.keys(fields).length > 0;
+  const line = others.length > 0 ? others.join('\n') : placed ? null : message;
+  return { fields, line };
+}

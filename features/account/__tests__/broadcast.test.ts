@@ -2,10 +2,14 @@ import {
   audienceFor,
   buildBroadcastRequest,
   confirmQuestion,
+  countFor,
   countLine,
+  destinationError,
   isSendable,
   resultBanner,
+  type AudienceTally,
 } from '../broadcast';
+import type { PushAudience } from '../schemas';
 
 describe('broadcast texts', () => {
   it.each<[number | null, string]>([
@@ -24,26 +28,82 @@ describe('broadcast texts', () => {
     expect(resultBanner(result)).toBe(text);
   });
 
-  it.each<[number, string]>([
-    [1, 'Send “Sale” to 1 device?'],
-    [3, 'Send “Sale” to 3 devices?'],
-  ])('question for %p', (count, text) => {
-    expect(confirmQuestion('  Sale ', count)).toBe(text);
+  it.each<[number, PushAudience, string]>([
+    [1, { type: 'user', email: 'ada@x.ng' }, 'Send “Sale” to 1 device (User: ada@x.ng)?'],
+    [3, { type: 'all' }, 'Send “Sale” to 3 devices (All)?'],
+    [2, { type: 'region', state: 'Lagos' }, 'Send “Sale” to 2 devices (Region: Lagos)?'],
+    [5, { type: 'saved' }, 'Send “Sale” to 5 devices (Saved)?'],
+  ])('question for %p devices of %j', (count, audience, text) => {
+    expect(confirmQuestion('  Sale ', { audience, count })).toBe(text);
+  });
+});
+
+describe('countFor', () => {
+  const user: PushAudience = { type: 'user', email: 'ada@x.ng' };
+  it.each<[string, AudienceTally | null, PushAudience, number | null]>([
+    ['its own audience', { audience: user, count: 1 }, { type: 'user', email: 'ada@x.ng' }, 1],
+    ['another type', { audience: user, count: 1 }, { type: 'all' }, null],
+    ['another address', { audience: user, count: 1 }, { type: 'user', email: 'bo@x.ng' }, null],
+    [
+      'another state',
+      { audience: { type: 'region', state: 'Lagos' }, count: 2 },
+      { type: 'region', state: 'Kano' },
+      null,
+    ],
+    ['no count yet', null, { type: 'all' }, null],
+  ])('a count of %s', (_name, tally, audience, expected) => {
+    expect(countFor(tally, audience)).toBe(expected);
+  });
+});
+
+describe('destinationError', () => {
+  it.each([
+    '',
+    '   ',
+    '/customer/home',
+    ' /customer/explore ',
+    '/listing/mama-put-lagos',
+    '/customer/explore?focus=search',
+    '/',
+  ])('accepts %p', (path) => {
+    expect(destinationError(path)).toBeNull();
+  });
+
+  it.each([
+    'https://evil.example',
+    'javascript:alert(1)',
+    '//evil.example/customer/home',
+    'trovanta://customer/home',
+    'customer/home',
+    '/nowhere',
+    '/customer/home#x',
+    '/\\evil.example',
+  ])('refuses %p', (path) => {
+    expect(destinationError(path)).toBe('Enter an in-app path, such as /customer/home.');
   });
 });
 
 describe('isSendable', () => {
-  it.each<[string, string, string, number | null, boolean, boolean]>([
-    ['ready', 'Hi', 'Body', 3, false, true],
-    ['a blank title', '   ', 'Body', 3, false, false],
-    ['a blank message', 'Hi', ' ', 3, false, false],
-    ['no count', 'Hi', 'Body', null, false, false],
-    ['a zero count', 'Hi', 'Body', 0, false, false],
-    ['a title over 80', 'x'.repeat(81), 'Body', 3, false, false],
-    ['a message over 240', 'Hi', 'x'.repeat(241), 3, false, false],
-    ['while sending', 'Hi', 'Body', 3, true, false],
-  ])('%s', (_name, title, message, count, sending, expected) => {
-    expect(isSendable(title, message, count, sending)).toBe(expected);
+  const ready = {
+    title: 'Hi',
+    message: 'Body',
+    path: '',
+    count: 3 as number | null,
+    sending: false,
+  };
+  it.each<[string, Partial<typeof ready>, boolean]>([
+    ['ready', {}, true],
+    ['a blank title', { title: '   ' }, false],
+    ['a blank message', { message: ' ' }, false],
+    ['no count for this audience', { count: null }, false],
+    ['a zero count', { count: 0 }, false],
+    ['a title over 80', { title: 'x'.repeat(81) }, false],
+    ['a message over 240', { message: 'x'.repeat(241) }, false],
+    ['while sending', { sending: true }, false],
+    ['an in-app path', { path: '/customer/saved' }, true],
+    ['an outside address', { path: 'https://evil.example' }, false],
+  ])('%s', (_name, change, expected) => {
+    expect(isSendable({ ...ready, ...change })).toBe(expected);
   });
 });
 

@@ -30,10 +30,10 @@ it.each([
 
 it('sends the token trimmed and goes to "/" on success', async () => {
   const confirmSignup = jest.fn().mockResolvedValue(undefined);
-  open('  tok-1 ', confirmSignup);
+  open('  tok-trim ', confirmSignup);
   expect(screen.getByText('Confirming your email…')).toBeTruthy();
   await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
-  expect(confirmSignup).toHaveBeenCalledWith('tok-1');
+  expect(confirmSignup).toHaveBeenCalledWith('tok-trim');
 });
 
 it('offers a retry when offline, and the retry confirms', async () => {
@@ -41,7 +41,7 @@ it('offers a retry when offline, and the retry confirms', async () => {
     .fn()
     .mockRejectedValueOnce(apiError('offline', 'Device is offline'))
     .mockResolvedValueOnce(undefined);
-  open('tok-1', confirmSignup);
+  open('tok-offline', confirmSignup);
   expect(
     await screen.findByText("Couldn't reach Trovanta. Check your connection and try again."),
   ).toBeTruthy();
@@ -71,8 +71,8 @@ it.each([
     new Error('disk'),
     'This confirmation link is invalid or has expired.',
   ],
-])('shows %s with "Go to sign in"', async (_name, error, text) => {
-  open('tok-1', jest.fn().mockRejectedValue(error));
+])('shows %s with "Go to sign in"', async (name, error, text) => {
+  open(`tok-${name}`, jest.fn().mockRejectedValue(error));
   expect(await screen.findByText(text)).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Go to sign in' })).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
@@ -81,7 +81,7 @@ it.each([
 it('does not navigate when the answer arrives after the screen has gone', async () => {
   let finish!: () => void;
   const confirmSignup = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-  const { unmount } = open('tok-1', confirmSignup);
+  const { unmount } = open('tok-gone', confirmSignup);
   unmount();
   await act(async () => finish());
   expect(router.replace).not.toHaveBeenCalled();
@@ -101,4 +101,70 @@ it('a new link opened over a failed one shows the new attempt, not the old failu
   expect(screen.getByText('Confirming your email…')).toBeTruthy();
   expect(screen.queryByText('This link has expired.')).toBeNull();
   await waitFor(() => expect(confirmSignup).toHaveBeenLastCalledWith('tok-new'));
+});
+
+describe('one post per link', () => {
+  function pending() {
+    let finish!: () => void;
+    let fail!: (error: unknown) => void;
+    const confirmSignup = jest.fn(
+      () =>
+        new Promise<void>((resolve, reject) => {
+          finish = resolve;
+          fail = reject;
+        }),
+    );
+    return { confirmSignup, finish: () => finish(), fail: (e: unknown) => fail(e) };
+  }
+
+  it('a remount for the same link follows the first post instead of sending again', async () => {
+    const svc = pending();
+    open('tok-remount', svc.confirmSignup).unmount();
+    open('tok-remount', svc.confirmSignup);
+    expect(screen.getByText('Confirming your email…')).toBeTruthy();
+    await act(async () => svc.finish());
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(svc.confirmSignup).toHaveBeenCalledTimes(1);
+  });
+
+  it('two screens on the same link send its token once', async () => {
+    const svc = pending();
+    params.mockReturnValue({ token: 'tok-twice' });
+    renderWith(
+      <>
+        <ConfirmScreen />
+        <ConfirmScreen />
+      </>,
+      session({ confirmSignup: svc.confirmSignup }),
+    );
+    await act(async () => svc.finish());
+    expect(svc.confirmSignup).toHaveBeenCalledTimes(1);
+  });
+
+  it('a remount after a failed post shows that failure, and "Try again" posts anew', async () => {
+    const svc = pending();
+    open('tok-again', svc.confirmSignup).unmount();
+    const { unmount } = open('tok-again', svc.confirmSignup);
+    await act(async () => svc.fail(apiError('network', 'Network request failed')));
+    expect(
+      screen.getByText("Couldn't reach Trovanta. Check your connection and try again."),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(svc.confirmSignup).toHaveBeenCalledTimes(2);
+    unmount();
+    // A later mount follows the retry, not the failure before it.
+    open('tok-again', svc.confirmSignup);
+    expect(screen.getByText('Confirming your email…')).toBeTruthy();
+    await act(async () => svc.finish());
+    expect(router.replace).toHaveBeenCalledWith('/');
+    expect(svc.confirmSignup).toHaveBeenCalledTimes(2);
+  });
+
+  it('another link posts its own token', async () => {
+    const confirmSignup = jest.fn().mockResolvedValue(undefined);
+    open('tok-first', confirmSignup).unmount();
+    open('tok-second', confirmSignup);
+    await waitFor(() => expect(confirmSignup).toHaveBeenCalledTimes(2));
+    expect(confirmSignup.mock.calls).toEqual([['tok-first'], ['tok-second']]);
+  });
 });

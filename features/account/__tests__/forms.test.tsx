@@ -24,6 +24,17 @@ describe('SignInForm', () => {
     expect(value.signIn).toHaveBeenCalledWith('chioma', ' pass word ');
   });
 
+  it('signs in from the keyboard’s Go key on the password field', async () => {
+    const value = session();
+    renderWith(<SignInForm />, value);
+    type('Email or username', 'chioma');
+    type('Password', 'secret');
+    fireEvent(screen.getByLabelText('Password'), 'submitEditing');
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(value.signIn).toHaveBeenCalledWith('chioma', 'secret');
+    expect(value.signIn).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['an identifier of spaces', '   ', 'secret'],
     ['an empty password', 'chioma', ''],
@@ -162,5 +173,35 @@ describe('SignUpForm', () => {
     press('Create account');
     expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
     expect(screen.getByLabelText('Full name').props.value).toBe(' Ada Obi ');
+  });
+
+  it('shows the service’s field messages under their fields and the rest on the error line', async () => {
+    const signUp = jest.fn().mockRejectedValue(
+      apiError('unknown', 'Check the highlighted fields.', {
+        status: 422,
+        fieldErrors: {
+          email: 'An account with this email already exists.',
+          location: 'Select your state.',
+          terms: 'Accept the terms to continue.',
+          username: 'That username is taken.',
+        },
+      }),
+    );
+    renderWith(<SignUpForm />, session({ signUp }));
+    fillValid();
+    press('Create account');
+    expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
+    expect(screen.getByText('Select your state.')).toBeTruthy();
+    expect(screen.getByText('Accept the terms to continue.')).toBeTruthy();
+    // Only the message without a field of its own is on the error line.
+    expect(screen.getByRole('alert')).toHaveTextContent('That username is taken.');
+    expect(screen.queryByText('Check the highlighted fields.')).toBeNull();
+
+    // The next press starts afresh: a local rule replaces every service message.
+    type('Confirm password', 'different');
+    press('Create account');
+    expect(screen.getByRole('alert')).toHaveTextContent("Passwords don't match.");
+    expect(screen.queryByText('An account with this email already exists.')).toBeNull();
+    expect(screen.queryByText('Select your state.')).toBeNull();
   });
 });

@@ -135,4 +135,55 @@ describe('useToggleNotification', () => {
     expect(calls).toHaveLength(1);
     expect(cached()).toBeUndefined();
   });
+
+  it('sends quick changes one after another and refetches only after the last', async () => {
+    // The service stores each PATCH as it arrives and answers when the test says so.
+    let stored = overview();
+    const held: { body: NotificationPrefs; answer: () => void }[] = [];
+    const gets: number[] = [];
+    global.fetch = jest.fn((_url: string, init: Call['init']) => {
+      const respond = (body: unknown) =>
+        ({ status: 200, ok: true, text: () => Promise.resolve(JSON.stringify(body)) }) as Response;
+      if (init.method === 'PATCH') {
+        const body = JSON.parse(init.body as string) as NotificationPrefs;
+        stored = { ...stored, notifications: body };
+        return new Promise<Response>((resolve) =>
+          held.push({ body, answer: () => resolve(respond({ notifications: body })) }),
+        );
+      }
+      gets.push(held.length);
+      return Promise.resolve(respond(stored));
+    }) as unknown as typeof fetch;
+
+    const { result } = renderHook(
+      () => ({ query: useAccountOverview(), toggle: useToggleNotification() }),
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.query.data).toBeDefined());
+    // Each change copies what the switches show, as the profile does.
+    const flip = (key: keyof NotificationPrefs) =>
+      act(async () => {
+        const shown = cached()!.notifications;
+        result.current.toggle.mutate({ ...shown, [key]: !shown[key] });
+      });
+    await flip('marketing');
+    await flip('marketing');
+    expect(cached()?.notifications.marketing).toBe(overview().notifications.marketing);
+    await waitFor(() => expect(held).toHaveLength(1));
+
+    await act(async () => held[0].answer());
+    await waitFor(() => expect(held).toHaveLength(2));
+    // The second change went out after the first was answered, and nothing was refetched between.
+    expect(held.map((h) => h.body.marketing)).toEqual([
+      !overview().notifications.marketing,
+      overview().notifications.marketing,
+    ]);
+    expect(gets).toEqual([0]);
+
+    await act(async () => held[1].answer());
+    await waitFor(() => expect(gets).toEqual([0, 2]));
+    await waitFor(() => expect(result.current.query.isFetching).toBe(false));
+    expect(stored.notifications.marketing).toBe(overview().notifications.marketing);
+    expect(cached()?.notifications.marketing).toBe(overview().notifications.marketing);
+  });
 });

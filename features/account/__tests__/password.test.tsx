@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
@@ -113,11 +114,28 @@ it('showing one field leaves the others masked', () => {
   expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
 });
 
-it('a close resets the sheet, and a late answer then changes nothing', async () => {
+it('a close resets the sheet', () => {
+  const { onClose } = open();
+  fill('old-pass', 'password1', 'password2');
+  press('Update password');
+  press('Close');
+  expect(onClose).toHaveBeenCalledTimes(1);
+  expect(screen.getByLabelText('Current password').props.value).toBe('');
+  expect(screen.queryByText("Passwords don't match")).toBeNull();
+});
+
+it.each<[string, Reply, string | null]>([
+  ['succeeds', { status: 200, body: { changed: true } }, null],
+  [
+    'is refused',
+    { status: 400, body: { error: 'Your password was not changed.' } },
+    'Your password was not changed.',
+  ],
+])('cannot be closed while the change runs, until it %s', async (_name, reply, shown) => {
   let release!: () => void;
   const onSuccess = jest.fn();
   const onClose = jest.fn();
-  installFetch(() => ({ status: 200, body: {} }));
+  installFetch(() => reply);
   const realFetch = global.fetch;
   global.fetch = jest.fn(
     (...args: Parameters<typeof fetch>) =>
@@ -129,14 +147,31 @@ it('a close resets the sheet, and a late answer then changes nothing', async () 
   fill('old-pass', 'password1', 'password1');
   press('Update password');
   expect(await screen.findByText('Saving…')).toBeTruthy();
+
+  // The close control, the backdrop and the system back action (Escape on the web) all wait.
+  expect(screen.getByRole('button', { name: 'Close' })).toBeDisabled();
   press('Close');
-  expect(onClose).toHaveBeenCalled();
-  expect(screen.getByLabelText('Current password').props.value).toBe('');
-  await act(async () => {
-    release();
-    // Let the late answer travel through the client and the mutation.
-    await new Promise((resolve) => setTimeout(resolve, 20));
-  });
-  expect(onSuccess).not.toHaveBeenCalled();
-  expect(screen.queryByText('Saving…')).toBeNull();
+  press('Dismiss');
+  act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+  expect(onClose).not.toHaveBeenCalled();
+  expect(screen.getByLabelText('Current password').props.value).toBe('old-pass');
+
+  await act(async () => release());
+  if (shown) {
+    expect(await screen.findByText(shown)).toBeTruthy();
+    expect(onSuccess).not.toHaveBeenCalled();
+    press('Close');
+    expect(onClose).toHaveBeenCalledTimes(1);
+  } else {
+    await waitFor(() => expect(onSuccess).toHaveBeenCalledTimes(1));
+    expect(onClose).not.toHaveBeenCalled();
+  }
+});
+
+it('marks the current password for the system as current and the other two as new', () => {
+  open();
+  expect(screen.getByLabelText('Current password').props.autoComplete).toBe('current-password');
+  for (const label of ['New password', 'Confirm new password']) {
+    expect(screen.getByLabelText(label).props.autoComplete).toBe('new-password');
+  }
 });

@@ -154,7 +154,7 @@ describe('composer', () => {
     type('Message', ' Big sale today ');
     type('Opens on tap', ' /customer/home ');
     press('Review & send');
-    expect(screen.getByText('Send “Sale” to 10 devices?')).toBeTruthy();
+    expect(screen.getByText('Send “Sale” to 10 devices (All)?')).toBeTruthy();
     press('Confirm send');
     await waitFor(() => expect(svc.sends()).toHaveLength(1));
     expect(svc.body(svc.sends()[0])).toEqual({
@@ -196,5 +196,70 @@ describe('composer', () => {
     press('Review & send');
     press('Saved');
     expect(screen.queryByText('Confirm send')).toBeNull();
+  });
+
+  it('cannot send while the count shown is for another audience', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 40 });
+    press('User');
+    type('User email', 'ada@x.ng');
+    await waitFor(() => expect(svc.counts()).toHaveLength(2));
+    await answer(svc.counts()[1], 200, { count: 1 });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeEnabled();
+
+    // Back to "All" while its count is still on its way: the user's count stays on show only.
+    press('All');
+    await waitFor(() => expect(svc.counts()).toHaveLength(3));
+    expect(screen.getByText('1 device will receive this.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeDisabled();
+    press('Review & send');
+    expect(screen.queryByText('Confirm send')).toBeNull();
+
+    await answer(svc.counts()[2], 200, { count: 40 });
+    press('Review & send');
+    expect(screen.getByText('Send “Hi” to 40 devices (All)?')).toBeTruthy();
+    press('Confirm send');
+    await waitFor(() => expect(svc.sends()).toHaveLength(1));
+    expect(svc.body(svc.sends()[0]).audience).toEqual({ type: 'all' });
+  });
+
+  it('an e-mail edited in the open confirmation holds "Confirm send" until its count', async () => {
+    const svc = await openComposer();
+    press('User');
+    type('User email', 'ada@x.ng');
+    await waitFor(() => expect(svc.counts()).toHaveLength(2));
+    await answer(svc.counts()[1], 200, { count: 1 });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    press('Review & send');
+    expect(screen.getByText('Send “Hi” to 1 device (User: ada@x.ng)?')).toBeTruthy();
+
+    type('User email', 'bo@x.ng');
+    await waitFor(() => expect(svc.counts()).toHaveLength(3));
+    expect(screen.getByRole('button', { name: 'Confirm send' })).toBeDisabled();
+    await answer(svc.counts()[2], 200, { count: 2 });
+    expect(screen.getByText('Send “Hi” to 2 devices (User: bo@x.ng)?')).toBeTruthy();
+    press('Confirm send');
+    await waitFor(() => expect(svc.sends()).toHaveLength(1));
+    expect(svc.body(svc.sends()[0]).audience).toEqual({ type: 'user', email: 'bo@x.ng' });
+  });
+
+  it('refuses a tap destination that the app would not open', async () => {
+    const svc = await openComposer();
+    await answer(svc.counts()[0], 200, { count: 3 });
+    type('Title', 'Hi');
+    type('Message', 'There');
+    const message = 'Enter an in-app path, such as /customer/home.';
+    for (const path of ['https://evil.example', 'javascript:alert(1)', '//evil.example/x']) {
+      type('Opens on tap', path);
+      expect(screen.getByText(message)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Review & send' })).toBeDisabled();
+    }
+    type('Opens on tap', '');
+    expect(screen.queryByText(message)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Review & send' })).toBeEnabled();
+    expect(svc.sends()).toHaveLength(0);
   });
 });

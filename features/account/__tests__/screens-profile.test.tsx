@@ -8,7 +8,7 @@ import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
 import { avatarLetter, Profile, SUPPORT_EMAIL } from '../ProfileScreen';
 import type { AccountOverview } from '../schemas';
 import { overview } from './fixtures';
-import { renderWith, session, signedIn } from './harness';
+import { renderWith, session, signedIn, user } from './harness';
 
 jest.mock('expo-router', () => require('./harness').mockRouterModule());
 jest.mock('react-native-keyboard-controller', () =>
@@ -133,6 +133,27 @@ describe('signed in', () => {
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Try again' })).toBeTruthy();
     expect(screen.getByText('Trovanta v1.0.0 · test')).toBeTruthy();
+  });
+
+  it.each<[string, string, Reply, string]>([
+    [
+      'a session without e-mail and no overview',
+      '',
+      { status: 403, body: { error: 'Account suspended.' } },
+      'Signed in',
+    ],
+    [
+      'an overview with an empty e-mail',
+      'ada@example.ng',
+      { status: 200, body: overview({ email: '' }) },
+      'ada@example.ng',
+    ],
+  ])('the identity row counts an empty e-mail as missing: %s', async (_n, email, reply, shown) => {
+    installFetch(() => reply);
+    renderWith(<Profile />, signedIn('customer', { user: { ...user(), email } }));
+    expect(await screen.findByText(shown)).toBeTruthy();
+    // The overview has settled either way (sections or the error view).
+    await screen.findByText(/Review Notifications|Account suspended\./);
   });
 
   it('sign out is not awaited and a failing one raises nothing', async () => {

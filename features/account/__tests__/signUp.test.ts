@@ -1,4 +1,4 @@
-import { registerRequest, signUpError, type SignUpValues } from '../signUp';
+import { registerRequest, signUpError, signUpRefusal, type SignUpValues } from '../signUp';
 import { filterStates, NIGERIAN_STATES } from '../states';
 
 const valid: SignUpValues = {
@@ -75,5 +75,54 @@ describe('filterStates', () => {
   it('lists all 37 in table order for an empty search', () => {
     expect(filterStates('  ')).toEqual(NIGERIAN_STATES);
     expect(NIGERIAN_STATES).toHaveLength(37);
+  });
+});
+
+describe('signUpRefusal', () => {
+  const said = 'Check the highlighted fields.';
+  it.each<[string, unknown, ReturnType<typeof signUpRefusal>]>([
+    ['no field messages', undefined, { fields: {}, line: said }],
+    ['an empty map', {}, { fields: {}, line: said }],
+    [
+      'every field of the form',
+      {
+        fullName: 'Too short.',
+        phone: 'Not a number.',
+        email: 'Taken.',
+        location: 'Unknown state.',
+        password: 'Too weak.',
+        confirmPassword: 'Does not match.',
+        terms: 'Required.',
+      },
+      {
+        fields: {
+          fullName: 'Too short.',
+          phone: 'Not a number.',
+          email: 'Taken.',
+          location: 'Unknown state.',
+          password: 'Too weak.',
+          confirmPassword: 'Does not match.',
+          terms: 'Required.',
+        },
+        line: null,
+      },
+    ],
+    [
+      'a field the form lacks beside one it has',
+      { email: 'Taken.', username: 'Already in use.' },
+      { fields: { email: 'Taken.' }, line: 'Already in use.' },
+    ],
+    [
+      'only fields the form lacks',
+      { username: 'Already in use.', referral: 'Unknown code.' },
+      { fields: {}, line: 'Already in use.\nUnknown code.' },
+    ],
+    [
+      'messages that are not text',
+      { email: ['Taken.'], password: 3, fullName: '  ' },
+      { fields: {}, line: said },
+    ],
+  ])('%s', (_name, fieldErrors, expected) => {
+    expect(signUpRefusal(said, fieldErrors)).toEqual(expected);
   });
 });

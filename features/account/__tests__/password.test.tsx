@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { setAuthTokenProvider } from '@/core/api';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
 
-import { ChangePasswordSheet } from '../ChangePasswordSheet';
+import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 import { renderWith, signedIn } from './harness';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

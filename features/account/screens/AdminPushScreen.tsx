@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { colors, fonts, MBtn, MTopBar, radius, space } from '@/ui';
 
@@ -47,10 +48,7 @@ export function AdminPushScreen() {
     if (known && !allowed) router.replace('/');
   }, [known, allowed]);
 
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const goBack = () => goBackOr('/');
 
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>

@@ -1,6 +1,6 @@
-import { router } from 'expo-router';
 import { StyleSheet } from 'react-native';
 
+import { goBackOr } from '@/core/navigation';
 import { colors, MScreen, MTopBar, space } from '@/ui';
 
 import { KeyboardPad, KeyboardScroll } from '../components/KeyboardScroll';
@@ -8,10 +8,7 @@ import { SignInForm } from '../components/SignInForm';
 
 /** The sign-in modal; it shows the form whoever is signed in. */
 export function SignIn() {
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/');
-  };
+  const goBack = () => goBackOr('/');
   return (
     <MScreen bg={colors.surface} scroll={false}>
       <MTopBar title="Sign in" onBack={goBack} />

@@ -3,6 +3,8 @@ import { useCallback, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation';
+
 import { useCategories, useSearch } from '../hooks';
 import type { ListingCard, SearchParams } from '../schemas';
 import { SearchResults } from '../components/SearchResults';
@@ -33,10 +35,7 @@ export function CategoryScreen() {
   const total = search.data?.total ?? 0;
 
   // A page opened from a link has nothing behind it: go to the home tab rather than nowhere.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/customer/home');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr('/customer/home'), []);
 
   const openListing = useCallback(
     (listing: ListingCard) =>

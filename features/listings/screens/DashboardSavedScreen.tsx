@@ -1,16 +1,13 @@
-import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
+
+import { goBackOr } from '@/core/navigation';
 
 import { SavedListBody } from '../components/SavedListBody';
 import { space } from '@/ui';
 
 export function DashboardSavedScreen() {
-  const router = useRouter();
   // Opened from a link with nothing behind it, Back leads to the dashboard it belongs to.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  }, [router]);
+  const goBack = useCallback(() => goBackOr('/dashboard'), []);
   return (
     <SavedListBody title="Saved Businesses" onBack={goBack} topInset={space.sm} bottomExtra={32} />
   );

@@ -16,6 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import {
@@ -56,8 +57,7 @@ function routeSlug(value: string | string[] | undefined): string {
 
 /** Back in the stack, or to home when the page was opened straight from a link. */
 function goBack() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/customer/home');
+  goBackOr('/customer/home');
 }
 
 /** The cover first, then the gallery, without empty entries or repeats. */

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireAuth, useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { ConversationRow } from '../components/ConversationRow';
 import { useConversations } from '../hooks';
 import type { ConversationSummary } from '../schemas';

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { useSendMessage } from '../hooks';
 import { MessageComposer } from '../components/MessageComposer';
 import { routeText } from '../routeParams';

@@ -4,7 +4,7 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { useSendMessage, useThread } from '../hooks';
 import { MessageComposer } from '../components/MessageComposer';
 import { conversationIdParam } from '../routeParams';

@@ -8,7 +8,7 @@ import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { useOwnerListings } from '../hooks';
 import { ListingRow, planLine } from '../components/ListingRow';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import type { OwnerListingsResponse } from '../schemas';
 import { SignInGate } from '../components/SignInGate';
 import { colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, Num, radius, space } from '@/ui';

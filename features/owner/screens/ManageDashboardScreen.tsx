@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardMenuRow } from '../components/DashboardMenuRow';
 import { useLeads } from '../hooks';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { DASHBOARD_SECTIONS, type DashboardSection } from '../sections';
 import { colors, MTopBar, space } from '@/ui';
 

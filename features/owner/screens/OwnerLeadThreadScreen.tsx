@@ -9,7 +9,7 @@ import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
 import { ThreadMessages } from '@/features/messages/components/ThreadMessages';
 import { useLeadThread, useSendLeadReply } from '../hooks';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { colors, MTopBar } from '@/ui';
 
 export function OwnerLeadThreadScreen() {

@@ -7,7 +7,7 @@ import { useRefresh } from '@/core/useRefresh';
 import { useLeads, useSetLeadStatus } from '../hooks';
 import { LEAD_FILTERS, LeadCard } from '../components/LeadCard';
 import { LoadError } from '../components/LoadError';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import type { Lead, LeadStatus } from '../schemas';
 import { Chip, colors, fonts, Icon, inkRefreshControl, MTopBar, space } from '@/ui';
 

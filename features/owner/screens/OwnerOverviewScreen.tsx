@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useOwnerDashboard } from '../hooks';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { figure, LeadPreview, NeedsReplyCard, StatCard } from '../components/overviewParts';
 import type { OwnerDashboard } from '../schemas';
 import {

@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useRefresh } from '@/core/useRefresh';
 import { useDeleteReviewResponse, useOwnerReviews } from '../hooks';
 import { LoadError } from '../components/LoadError';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { OwnerReviewRow } from '../components/OwnerReviewRow';
 import { RespondForm } from '../components/RespondForm';
 import { ownerDistribution } from '../reviewSummary';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { routeText } from '@/features/messages/routeParams';
-import { goBackOr } from '../navigation';
+import { goBackOr } from '@/core/navigation';
 import { getSection } from '../sections';
 import { colors, fonts, Icon, MTopBar, space } from '@/ui';
 

@@ -21,7 +21,7 @@ import {
   TITLE_MAX,
 } from '../broadcast';
 import { fieldStyles } from '../components/fields';
-import { KeyboardScroll } from '../components/KeyboardScroll';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import type { AudienceType, BroadcastResult } from '../schemas';
 import { StatePicker, StateSelect, useStatePicker } from '../components/StatePicker';
 

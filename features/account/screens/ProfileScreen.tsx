@@ -12,7 +12,7 @@ import { colors, fonts, inkRefreshControl, MBtn, MTopBar, QueryState, radius, sp
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 import { useAccountOverview, useToggleNotification } from '../hooks';
-import { KeyboardScroll } from '../components/KeyboardScroll';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import type { AccountOverview, NotificationKey } from '../schemas';
 import {
   SettingsDivider,

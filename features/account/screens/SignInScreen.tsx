@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { goBackOr } from '@/core/navigation';
 import { colors, MScreen, MTopBar, space } from '@/ui';
 
-import { KeyboardPad, KeyboardScroll } from '../components/KeyboardScroll';
+import { KeyboardPad, KeyboardScroll } from '@/ui/KeyboardScroll';
 import { SignInForm } from '../components/SignInForm';
 
 /** The sign-in modal; it shows the form whoever is signed in. */

@@ -5,7 +5,7 @@ import { isApiError } from '@/core/errors';
 import { colors, fonts, Icon, MBtn, radius } from '@/ui';
 
 import { useCreateReview } from '../hooks';
-import { SheetTextInput } from './SheetTextInput';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 
 export const REVIEW_MIN_LENGTH = 20;
 export const REVIEW_MAX_LENGTH = 2000;

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
-import { SheetTextInput } from '@/features/listings/components/SheetTextInput';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 import { colors, fonts, MBtn } from '@/ui';
 
 import { useUpsertReviewResponse } from '../hooks';

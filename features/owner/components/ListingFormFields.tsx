@@ -1,0 +1,333 @@
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { Icon, colors, fonts, space } from '@/ui';
+
+export type Option = { id: string; label: string };
+
+export function Section({ title }: { title: string }) {
+  return (
+    <Text accessibilityRole="header" style={styles.section}>
+      {title}
+    </Text>
+  );
+}
+
+export function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
+  return (
+    <Text style={styles.label}>
+      {text}
+      {required ? <Text style={styles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+export function ErrorText({ text }: { text: string }) {
+  return text ? <Text style={styles.error}>{text}</Text> : null;
+}
+
+export function Hint({ text }: { text: string }) {
+  return <Text style={styles.hint}>{text}</Text>;
+}
+
+type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (value: string) => void;
+  placeholder?: string;
+  error?: string;
+  multiline?: boolean;
+  required?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  hint?: string;
+};
+
+export function Field({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  error,
+  multiline = false,
+  required = false,
+  keyboardType,
+  autoCapitalize,
+  hint,
+}: FieldProps) {
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} required={required} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[styles.input, multiline && styles.multiline, error ? styles.inputError : null]}
+      />
+      {hint ? <Hint text={hint} /> : null}
+      <ErrorText text={error ?? ''} />
+    </View>
+  );
+}
+
+type ChipWrapProps = {
+  options: readonly Option[];
+  selected: readonly string[];
+  onToggle: (id: string) => void;
+  primaryId?: string;
+  loading?: boolean;
+};
+
+export function ChipWrap({
+  options,
+  selected,
+  onToggle,
+  primaryId,
+  loading = false,
+}: ChipWrapProps) {
+  if (loading) return <ActivityIndicator color={colors.ink} />;
+  if (options.length === 0) return <Hint text="None available." />;
+  return (
+    <View style={styles.wrap}>
+      {options.map((option) => {
+        const on = selected.includes(option.id);
+        return (
+          <Pressable
+            key={option.id}
+            accessibilityRole="button"
+            accessibilityState={{ selected: on }}
+            onPress={() => onToggle(option.id)}
+            style={({ pressed }) => [
+              styles.chip,
+              on ? styles.chipOn : styles.chipOff,
+              pressed && styles.pressed,
+            ]}
+          >
+            <Text style={[styles.chipLabel, { color: on ? colors.white : colors.textSecondary }]}>
+              {on && option.id === primaryId ? `${option.label}  ★` : option.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+export function SegmentedRow({
+  options,
+  value,
+  onSelect,
+}: {
+  options: readonly string[];
+  value: string;
+  onSelect: (option: string) => void;
+}) {
+  return (
+    <ChipWrap
+      options={options.map((o) => ({ id: o, label: o }))}
+      selected={value === '' ? [] : [value]}
+      onToggle={onSelect}
+    />
+  );
+}
+
+export function SelectField({
+  value,
+  placeholder,
+  loading,
+  onPress,
+}: {
+  value: string;
+  placeholder: string;
+  loading: boolean;
+  onPress: () => void;
+}) {
+  const shown = loading ? 'Loading…' : value || placeholder;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      disabled={loading}
+      onPress={onPress}
+      style={({ pressed }) => [styles.input, styles.select, pressed && styles.pressed]}
+    >
+      <Text
+        numberOfLines={1}
+        style={[styles.selectText, !loading && !value ? { color: colors.textMuted } : null]}
+      >
+        {shown}
+      </Text>
+      <Icon name="caret-down" size={16} color={colors.textSecondary} />
+    </Pressable>
+  );
+}
+
+type PickerModalProps = {
+  visible: boolean;
+  title: string;
+  options: readonly Option[];
+  selectedId: string | null;
+  onSelect: (id: string | null) => void;
+  onClose: () => void;
+};
+
+export function PickerModal({
+  visible,
+  title,
+  options,
+  selectedId,
+  onSelect,
+  onClose,
+}: PickerModalProps) {
+  // Kept while the picker is closed, so reopening shows what was typed before.
+  const [search, setSearch] = useState('');
+  const q = search.trim().toLowerCase();
+  const rows = q === '' ? options : options.filter((o) => o.label.toLowerCase().includes(q));
+  return (
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={styles.sheet}>
+          <View style={styles.sheetHeader}>
+            <Text accessibilityRole="header" style={styles.sheetTitle}>
+              {title}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={onClose}
+              hitSlop={8}
+            >
+              <Icon name="x" size={20} color={colors.ink} />
+            </Pressable>
+          </View>
+          <TextInput
+            accessibilityLabel="Search"
+            value={search}
+            onChangeText={setSearch}
+            placeholder="Search"
+            placeholderTextColor={colors.textMuted}
+            autoCapitalize="none"
+            style={styles.input}
+          />
+          <ScrollView keyboardShouldPersistTaps="handled" style={styles.sheetList}>
+            {selectedId ? (
+              <Pressable
+                accessibilityRole="button"
+                onPress={() => onSelect(null)}
+                style={styles.row}
+              >
+                <Text style={[styles.rowText, { color: colors.danger }]}>Clear selection</Text>
+              </Pressable>
+            ) : null}
+            {rows.length === 0 ? <Text style={styles.empty}>No matches.</Text> : null}
+            {rows.map((option) => {
+              const on = option.id === selectedId;
+              return (
+                <Pressable
+                  key={option.id}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: on }}
+                  onPress={() => onSelect(option.id)}
+                  style={styles.row}
+                >
+                  <Text style={[styles.rowText, on && { fontFamily: fonts.semibold }]}>
+                    {option.label}
+                  </Text>
+                  {on ? <Icon name="check" size={18} color={colors.ink} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export const listingFormStyles = StyleSheet.create({
+  section: {
+    fontFamily: fonts.bold,
+    fontSize: 16,
+    color: colors.ink,
+    marginTop: space.lg,
+    marginBottom: space.sm,
+  },
+  field: { marginBottom: space.md },
+  label: { fontFamily: fonts.semibold, fontSize: 13, color: colors.ink, marginBottom: 6 },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  multiline: { minHeight: 96 },
+  inputError: { borderColor: colors.danger },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
+  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 6 },
+  wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  chipOn: { backgroundColor: colors.ink, borderColor: colors.ink },
+  chipOff: { backgroundColor: colors.surface, borderColor: colors.line },
+  chipLabel: { fontFamily: fonts.medium, fontSize: 13, color: colors.ink },
+  pressed: { opacity: 0.7 },
+  select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  selectText: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    maxHeight: '75%',
+    padding: space.md,
+    gap: space.sm,
+  },
+  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  sheetTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
+  sheetList: { flexGrow: 0 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
+  empty: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textMuted,
+    paddingVertical: space.md,
+  },
+});
+
+const styles = listingFormStyles;

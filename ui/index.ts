@@ -25,3 +25,4 @@ export { Sheet, type SheetProps } from './Sheet';
 export type { CardItem, TileItem } from './listingItems';
 export { ListingCardWide, type ListingCardWideProps } from './ListingCardWide';
 export { ListingTile, type ListingTileProps } from './ListingTile';
+export { SearchPicker, type SearchPickerOption, type SearchPickerProps } from './SearchPicker';

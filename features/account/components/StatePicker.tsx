@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, Icon, radius } from '@/ui';
+import { colors, fonts, Icon, SearchPicker } from '@/ui';
 
 import { fieldStyles } from './fields';
 import { filterStates, type NigerianState } from '../states';
@@ -72,87 +72,24 @@ export function StatePicker({
 }: StatePickerProps) {
   const states = filterStates(query);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <View style={styles.header}>
-            <Text style={styles.title}>Select state</Text>
-            <Pressable
-              onPress={onClose}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Icon name="x" size={20} color={colors.ink} />
-            </Pressable>
-          </View>
-          <TextInput
-            accessibilityLabel="Search"
-            value={query}
-            onChangeText={onQueryChange}
-            placeholder="Search"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            autoCorrect={false}
-            style={[fieldStyles.input, styles.search]}
-          />
-          <FlatList
-            data={states}
-            keyExtractor={(name) => name}
-            keyboardShouldPersistTaps="handled"
-            ItemSeparatorComponent={Separator}
-            renderItem={({ item }) => (
-              <Pressable
-                onPress={() => onSelect(item)}
-                accessibilityRole="button"
-                accessibilityState={{ selected: item === selected }}
-                style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-              >
-                <Text style={styles.rowText}>{item}</Text>
-                {item === selected ? <Icon name="check" size={18} color={colors.ink} /> : null}
-              </Pressable>
-            )}
-          />
-        </View>
-      </View>
-    </Modal>
+    <SearchPicker
+      visible={open}
+      title="Select state"
+      options={states.map((name) => ({ id: name, label: name }))}
+      selectedId={selected}
+      query={query}
+      onQueryChange={onQueryChange}
+      onSelect={(id) => {
+        const state = states.find((name) => name === id);
+        if (state) onSelect(state);
+      }}
+      onClose={onClose}
+    />
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selectText: { fontFamily: fonts.regular, fontSize: 15 },
   pressed: { opacity: 0.7 },
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.4)' },
-  card: {
-    maxHeight: '75%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    paddingBottom: 24,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 18,
-    paddingBottom: 12,
-  },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
-  search: { marginHorizontal: 20, marginBottom: 8 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    borderRadius: radius.sm,
-  },
-  rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
-  separator: { height: 1, backgroundColor: colors.line, marginHorizontal: 20 },
 });

@@ -1,9 +1,7 @@
 import { useState } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -12,7 +10,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
-import { Icon, colors, fonts, space } from '@/ui';
+import { Icon, SearchPicker, colors, fonts, space } from '@/ui';
 
 export type Option = { id: string; label: string };
 
@@ -200,63 +198,18 @@ export function PickerModal({
   const q = search.trim().toLowerCase();
   const rows = q === '' ? options : options.filter((o) => o.label.toLowerCase().includes(q));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={styles.sheet}>
-          <View style={styles.sheetHeader}>
-            <Text accessibilityRole="header" style={styles.sheetTitle}>
-              {title}
-            </Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              onPress={onClose}
-              hitSlop={8}
-            >
-              <Icon name="x" size={20} color={colors.ink} />
-            </Pressable>
-          </View>
-          <TextInput
-            accessibilityLabel="Search"
-            value={search}
-            onChangeText={setSearch}
-            placeholder="Search"
-            placeholderTextColor={colors.textMuted}
-            autoCapitalize="none"
-            style={styles.input}
-          />
-          <ScrollView keyboardShouldPersistTaps="handled" style={styles.sheetList}>
-            {selectedId ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => onSelect(null)}
-                style={styles.row}
-              >
-                <Text style={[styles.rowText, { color: colors.danger }]}>Clear selection</Text>
-              </Pressable>
-            ) : null}
-            {rows.length === 0 ? <Text style={styles.empty}>No matches.</Text> : null}
-            {rows.map((option) => {
-              const on = option.id === selectedId;
-              return (
-                <Pressable
-                  key={option.id}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: on }}
-                  onPress={() => onSelect(option.id)}
-                  style={styles.row}
-                >
-                  <Text style={[styles.rowText, on && { fontFamily: fonts.semibold }]}>
-                    {option.label}
-                  </Text>
-                  {on ? <Icon name="check" size={18} color={colors.ink} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+    <SearchPicker
+      visible={visible}
+      title={title}
+      options={rows}
+      selectedId={selectedId}
+      query={search}
+      onQueryChange={setSearch}
+      onSelect={onSelect}
+      onClose={onClose}
+      onClear={() => onSelect(null)}
+      emptyText="No matches."
+    />
   );
 }
 
@@ -301,33 +254,6 @@ export const listingFormStyles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   select: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   selectText: { flex: 1, fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
-    maxHeight: '75%',
-    padding: space.md,
-    gap: space.sm,
-  },
-  sheetHeader: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  sheetTitle: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
-  sheetList: { flexGrow: 0 },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  rowText: { fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
-  empty: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textMuted,
-    paddingVertical: space.md,
-  },
 });
 
 const styles = listingFormStyles;

@@ -2,7 +2,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type AccessibilityRole,
   type KeyboardTypeOptions,
@@ -11,25 +10,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, Icon, radius, type IconName } from '@/ui';
+import { colors, fonts, Icon, quietFieldStyles, TextField, type IconName } from '@/ui';
 
 /** The look every account form shares for its one-line inputs. */
-export const fieldStyles = StyleSheet.create({
-  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.ink,
-  },
-  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
-  group: { marginBottom: 14 },
-});
+export const fieldStyles = {
+  ...quietFieldStyles,
+  ...StyleSheet.create({
+    error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
+  }),
+};
 
 export function FormError({ message }: { message: string | null }) {
   if (!message) return null;
@@ -61,21 +50,16 @@ export function Field({
   secureTextEntry,
 }: FieldProps) {
   return (
-    <View style={fieldStyles.group}>
-      <Text style={fieldStyles.label}>{label}</Text>
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        autoCorrect={false}
-        secureTextEntry={secureTextEntry}
-        style={fieldStyles.input}
-      />
-    </View>
+    <TextField
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      autoCorrect={false}
+      secureTextEntry={secureTextEntry}
+    />
   );
 }
 

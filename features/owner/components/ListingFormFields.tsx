@@ -4,13 +4,21 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type KeyboardTypeOptions,
   type TextInputProps,
 } from 'react-native';
 
-import { Icon, SearchPicker, colors, fonts, space } from '@/ui';
+import {
+  Icon,
+  SearchPicker,
+  TextField,
+  TextFieldLabel,
+  TextFieldMessage,
+  colors,
+  fonts,
+  space,
+} from '@/ui';
 
 export type Option = { id: string; label: string };
 
@@ -23,20 +31,15 @@ export function Section({ title }: { title: string }) {
 }
 
 export function FieldLabel({ text, required = false }: { text: string; required?: boolean }) {
-  return (
-    <Text style={styles.label}>
-      {text}
-      {required ? <Text style={styles.required}> *</Text> : null}
-    </Text>
-  );
+  return <TextFieldLabel text={text} required={required} tone="marked" />;
 }
 
 export function ErrorText({ text }: { text: string }) {
-  return text ? <Text style={styles.error}>{text}</Text> : null;
+  return text ? <TextFieldMessage kind="error" text={text} /> : null;
 }
 
 export function Hint({ text }: { text: string }) {
-  return <Text style={styles.hint}>{text}</Text>;
+  return <TextFieldMessage kind="hint" text={text} />;
 }
 
 type FieldProps = {
@@ -65,23 +68,19 @@ export function Field({
   hint,
 }: FieldProps) {
   return (
-    <View style={styles.field}>
-      <FieldLabel text={label} required={required} />
-      <TextInput
-        accessibilityLabel={label}
-        value={value}
-        onChangeText={onChangeText}
-        placeholder={placeholder}
-        placeholderTextColor={colors.textMuted}
-        multiline={multiline}
-        keyboardType={keyboardType}
-        autoCapitalize={autoCapitalize}
-        textAlignVertical={multiline ? 'top' : 'center'}
-        style={[styles.input, multiline && styles.multiline, error ? styles.inputError : null]}
-      />
-      {hint ? <Hint text={hint} /> : null}
-      <ErrorText text={error ?? ''} />
-    </View>
+    <TextField
+      tone="marked"
+      label={label}
+      value={value}
+      onChangeText={onChangeText}
+      placeholder={placeholder}
+      error={error}
+      multiline={multiline}
+      required={required}
+      keyboardType={keyboardType}
+      autoCapitalize={autoCapitalize}
+      hint={hint}
+    />
   );
 }
 
@@ -222,8 +221,6 @@ export const listingFormStyles = StyleSheet.create({
     marginBottom: space.sm,
   },
   field: { marginBottom: space.md },
-  label: { fontFamily: fonts.semibold, fontSize: 13, color: colors.ink, marginBottom: 6 },
-  required: { color: colors.danger },
   input: {
     borderWidth: 1,
     borderColor: colors.line,
@@ -235,10 +232,7 @@ export const listingFormStyles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 12,
   },
-  multiline: { minHeight: 96 },
   inputError: { borderColor: colors.danger },
-  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
-  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 6 },
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     height: 36,

@@ -36,3 +36,4 @@ export {
   type TextFieldProps,
   type TextFieldTone,
 } from './TextField';
+export { SlideUpPanel, type SlideUpPanelProps } from './SlideUpPanel';

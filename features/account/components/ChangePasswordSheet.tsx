@@ -1,17 +1,8 @@
 import { useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError, type FieldErrors } from '@/core/errors';
-import { colors, fonts, Icon, MBtn, radius, space } from '@/ui';
+import { colors, fonts, Icon, MBtn, radius, SlideUpPanel, space } from '@/ui';
 
 import { useChangePassword } from '../hooks';
 import type { ChangePasswordRequest } from '../schemas';
@@ -82,7 +73,6 @@ export type ChangePasswordSheetProps = {
 };
 
 export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePasswordSheetProps) {
-  const insets = useSafeAreaInsets();
   const mutation = useChangePassword();
   const [values, setValues] = useState<ChangePasswordRequest>(EMPTY);
   const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
@@ -146,83 +136,51 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
   const pending = mutation.isPending;
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
-      <View style={styles.root}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
+    <SlideUpPanel
+      visible={open}
+      title="Change Password"
+      onClose={close}
+      backdropLabel="Dismiss"
+      divided
+    >
+      <View style={styles.body}>
+        <PasswordField
+          label="Current password"
+          value={values.currentPassword}
+          error={fieldErrors.currentPassword}
+          onChangeText={edit('currentPassword')}
         />
-        <View style={[styles.sheet, { paddingBottom: insets.bottom + space.md }]}>
-          <View style={styles.header}>
-            <Text style={styles.title}>Change Password</Text>
-            <Pressable
-              onPress={close}
-              hitSlop={8}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-            >
-              <Icon name="x" size={18} weight="bold" color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <View style={styles.body}>
-            <PasswordField
-              label="Current password"
-              value={values.currentPassword}
-              error={fieldErrors.currentPassword}
-              onChangeText={edit('currentPassword')}
-            />
-            <PasswordField
-              label="New password"
-              value={values.newPassword}
-              error={fieldErrors.newPassword}
-              onChangeText={edit('newPassword')}
-            />
-            <PasswordField
-              label="Confirm new password"
-              value={values.confirmPassword}
-              error={fieldErrors.confirmPassword}
-              onChangeText={edit('confirmPassword')}
-            />
-            {formError ? (
-              <Text accessibilityRole="alert" style={styles.formError}>
-                {formError}
-              </Text>
-            ) : null}
-            <View>
-              <MBtn full variant="ink" disabled={pending} onPress={() => void submit()}>
-                {pending ? 'Saving…' : 'Update password'}
-              </MBtn>
-              {pending ? (
-                <ActivityIndicator color={colors.white} size="small" style={styles.spinner} />
-              ) : null}
-            </View>
-          </View>
+        <PasswordField
+          label="New password"
+          value={values.newPassword}
+          error={fieldErrors.newPassword}
+          onChangeText={edit('newPassword')}
+        />
+        <PasswordField
+          label="Confirm new password"
+          value={values.confirmPassword}
+          error={fieldErrors.confirmPassword}
+          onChangeText={edit('confirmPassword')}
+        />
+        {formError ? (
+          <Text accessibilityRole="alert" style={styles.formError}>
+            {formError}
+          </Text>
+        ) : null}
+        <View>
+          <MBtn full variant="ink" disabled={pending} onPress={() => void submit()}>
+            {pending ? 'Saving…' : 'Update password'}
+          </MBtn>
+          {pending ? (
+            <ActivityIndicator color={colors.white} size="small" style={styles.spinner} />
+          ) : null}
         </View>
       </View>
-    </Modal>
+    </SlideUpPanel>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(14,18,22,0.45)' },
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.md,
-    paddingVertical: 14,
-    borderBottomWidth: 1,
-    borderBottomColor: colors.line,
-  },
-  title: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
   body: { padding: space.md, gap: space.md },
   label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
   box: {

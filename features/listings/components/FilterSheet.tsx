@@ -1,7 +1,6 @@
 import { useState, type Dispatch } from 'react';
 import {
   ActivityIndicator,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,7 +8,6 @@ import {
   TextInput,
   View,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   RATING_STEPS,
@@ -21,7 +19,7 @@ import {
   type ExploreFilters,
 } from '../exploreFilters';
 import { ClearButton } from './ClearButton';
-import { Chip, colors, fonts, Icon, MBtn, radius, space } from '@/ui';
+import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space } from '@/ui';
 
 type TaxonomyItem = { id: string; name: string; slug: string };
 
@@ -51,118 +49,102 @@ export function FilterSheet({
   regions,
   regionsLoading,
 }: FilterSheetProps) {
-  const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
-      <View style={styles.modalRoot}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close filters"
+    <SlideUpPanel
+      visible={visible}
+      title="Filters"
+      onClose={onClose}
+      backdropLabel="Close filters"
+      maxHeight="85%"
+    >
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={styles.panelBody}
+      >
+        <TaxonomySearch
+          label="Category"
+          placeholder="Search categories…"
+          items={categories}
+          isLoading={categoriesLoading}
+          selectedSlug={filters.category}
+          onSelect={(slug) => dispatch({ type: 'setCategory', slug })}
         />
-        <View style={[styles.panel, { paddingBottom: insets.bottom + space.md }]}>
-          <View style={styles.panelHead}>
-            <Text style={styles.panelTitle}>Filters</Text>
-            <Pressable
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={8}
-            >
-              <Icon name="x" weight="bold" size={18} color={colors.textSecondary} />
-            </Pressable>
-          </View>
-          <ScrollView
-            showsVerticalScrollIndicator={false}
-            keyboardShouldPersistTaps="handled"
-            contentContainerStyle={styles.panelBody}
-          >
-            <TaxonomySearch
-              label="Category"
-              placeholder="Search categories…"
-              items={categories}
-              isLoading={categoriesLoading}
-              selectedSlug={filters.category}
-              onSelect={(slug) => dispatch({ type: 'setCategory', slug })}
-            />
-            <TaxonomySearch
-              label="Region"
-              placeholder="Search regions…"
-              items={regions}
-              isLoading={regionsLoading}
-              selectedSlug={filters.region}
-              onSelect={(slug) => dispatch({ type: 'setRegion', slug })}
-            />
-            <View style={styles.group}>
-              <Text style={styles.groupLabel}>Minimum rating</Text>
-              <View style={styles.ratingRow}>
-                {RATING_STEPS.map((step) => {
-                  const current = filters.minRating === step;
-                  return (
-                    <Pressable
-                      key={step}
-                      onPress={() => dispatch({ type: 'setMinRating', value: step })}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
-                      aria-selected={current}
-                      style={[styles.ratingPill, current && styles.ratingPillActive]}
-                    >
-                      <Text style={[styles.ratingText, current && styles.ratingTextActive]}>
-                        {ratingStepLabel(step)}
-                      </Text>
-                    </Pressable>
-                  );
-                })}
-              </View>
-            </View>
-            <View style={styles.group}>
-              <Text style={styles.groupLabel}>Sort by</Text>
-              <View style={styles.wrapRow}>
-                {SORT_OPTIONS.map((option) => (
-                  <Chip
-                    key={option.key}
-                    label={option.label}
-                    active={filters.sort === option.key}
-                    onPress={() => dispatch({ type: 'setSort', value: option.key })}
-                  />
-                ))}
-              </View>
-            </View>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>Open now</Text>
-              <Toggle
-                on={filters.openNow}
-                onToggle={() => dispatch({ type: 'toggleOpenNow' })}
-                label="Open now"
-              />
-            </View>
-            <View style={styles.switchRow}>
-              <Text style={styles.switchLabel}>Verified businesses only</Text>
-              <Toggle
-                on={filters.verified}
-                onToggle={() => dispatch({ type: 'toggleVerified' })}
-                label="Verified businesses only"
-              />
-            </View>
-          </ScrollView>
-          <View style={styles.actions}>
-            {count > 0 ? (
-              <Pressable
-                onPress={() => dispatch({ type: 'clearAll' })}
-                accessibilityRole="button"
-                hitSlop={8}
-              >
-                <Text style={styles.clearAll}>Clear all</Text>
-              </Pressable>
-            ) : null}
-            <MBtn full onPress={onClose} style={styles.showButton}>
-              {`Show ${resultsLabel(total)}`}
-            </MBtn>
+        <TaxonomySearch
+          label="Region"
+          placeholder="Search regions…"
+          items={regions}
+          isLoading={regionsLoading}
+          selectedSlug={filters.region}
+          onSelect={(slug) => dispatch({ type: 'setRegion', slug })}
+        />
+        <View style={styles.group}>
+          <Text style={styles.groupLabel}>Minimum rating</Text>
+          <View style={styles.ratingRow}>
+            {RATING_STEPS.map((step) => {
+              const current = filters.minRating === step;
+              return (
+                <Pressable
+                  key={step}
+                  onPress={() => dispatch({ type: 'setMinRating', value: step })}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: current }}
+                  aria-selected={current}
+                  style={[styles.ratingPill, current && styles.ratingPillActive]}
+                >
+                  <Text style={[styles.ratingText, current && styles.ratingTextActive]}>
+                    {ratingStepLabel(step)}
+                  </Text>
+                </Pressable>
+              );
+            })}
           </View>
         </View>
+        <View style={styles.group}>
+          <Text style={styles.groupLabel}>Sort by</Text>
+          <View style={styles.wrapRow}>
+            {SORT_OPTIONS.map((option) => (
+              <Chip
+                key={option.key}
+                label={option.label}
+                active={filters.sort === option.key}
+                onPress={() => dispatch({ type: 'setSort', value: option.key })}
+              />
+            ))}
+          </View>
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>Open now</Text>
+          <Toggle
+            on={filters.openNow}
+            onToggle={() => dispatch({ type: 'toggleOpenNow' })}
+            label="Open now"
+          />
+        </View>
+        <View style={styles.switchRow}>
+          <Text style={styles.switchLabel}>Verified businesses only</Text>
+          <Toggle
+            on={filters.verified}
+            onToggle={() => dispatch({ type: 'toggleVerified' })}
+            label="Verified businesses only"
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.actions}>
+        {count > 0 ? (
+          <Pressable
+            onPress={() => dispatch({ type: 'clearAll' })}
+            accessibilityRole="button"
+            hitSlop={8}
+          >
+            <Text style={styles.clearAll}>Clear all</Text>
+          </Pressable>
+        ) : null}
+        <MBtn full onPress={onClose} style={styles.showButton}>
+          {`Show ${resultsLabel(total)}`}
+        </MBtn>
       </View>
-    </Modal>
+    </SlideUpPanel>
   );
 }
 
@@ -251,30 +233,6 @@ export function Toggle({ on, onToggle, label }: ToggleProps) {
 }
 
 const styles = StyleSheet.create({
-  modalRoot: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(14,18,22,0.45)',
-  },
-  panel: {
-    maxHeight: '85%',
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radius.sheet,
-    borderTopRightRadius: radius.sheet,
-  },
-  panelHead: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: space.md,
-    paddingTop: space.md,
-    paddingBottom: space.sm,
-  },
-  panelTitle: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
   panelBody: { paddingHorizontal: space.md, gap: 20, paddingBottom: space.md },
   group: { gap: 10 },
   groupLabel: { fontFamily: fonts.semibold, fontSize: 13, color: colors.ink },

@@ -40,27 +40,8 @@ export type FieldProps = {
 };
 
 /** A label above a one-line input. */
-export function Field({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  keyboardType,
-  autoCapitalize,
-  secureTextEntry,
-}: FieldProps) {
-  return (
-    <TextField
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      keyboardType={keyboardType}
-      autoCapitalize={autoCapitalize}
-      autoCorrect={false}
-      secureTextEntry={secureTextEntry}
-    />
-  );
+export function Field(props: FieldProps) {
+  return <TextField {...props} autoCorrect={false} />;
 }
 
 export type CheckRowProps = {

@@ -55,33 +55,8 @@ type FieldProps = {
   hint?: string;
 };
 
-export function Field({
-  label,
-  value,
-  onChangeText,
-  placeholder,
-  error,
-  multiline = false,
-  required = false,
-  keyboardType,
-  autoCapitalize,
-  hint,
-}: FieldProps) {
-  return (
-    <TextField
-      tone="marked"
-      label={label}
-      value={value}
-      onChangeText={onChangeText}
-      placeholder={placeholder}
-      error={error}
-      multiline={multiline}
-      required={required}
-      keyboardType={keyboardType}
-      autoCapitalize={autoCapitalize}
-      hint={hint}
-    />
-  );
+export function Field(props: FieldProps) {
+  return <TextField tone="marked" {...props} />;
 }
 
 type ChipWrapProps = {

@@ -161,3 +161,14 @@ export async function apiFetch<S extends z.ZodType | undefined = undefined>(
     fieldErrors: body.fieldErrors,
   });
 }
+
+/**
+ * Encodes a slug or id as one path segment. Empty, "." and ".." are refused: the client would
+ * collapse them as dot segments and the request would address another resource.
+ */
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') {
+    throw new Error(`Invalid path segment "${value}"`);
+  }
+  return encodeURIComponent(value);
+}

@@ -1,5 +1,4 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { useFonts } from 'expo-font';
 import { Stack } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useState } from 'react';
@@ -13,15 +12,10 @@ import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { PushBridge } from '@/core/PushBridge';
 import { QueryProvider } from '@/core/QueryProvider';
 import { SessionProvider } from '@/core/SessionProvider';
-import { FONT_SOURCES } from '@/ui';
+import { useAppFonts } from '@/core/useAppFonts';
 
 // Keep the system splash up until the fonts are ready; the platform may not support it (web).
 SplashScreen.preventAutoHideAsync().catch(() => {});
-
-/** Loads the five faces; yields [loaded, error] as the font loader reports them. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(FONT_SOURCES);
-}
 
 // Every root screen draws its own top bar; only the sign-in screen comes up as a modal.
 const ROOT_STACK = [

@@ -1,32 +1,3 @@
-import { Redirect } from 'expo-router';
-import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Index } from '@/core/screens/Index';
 
-import { isOnboardingComplete } from '@/core/onboarding';
-import { useSession } from '@/core/SessionProvider';
-import { colors } from '@/ui';
-
-/** "/" decides where the app opens: onboarding on the first run, the customer home afterwards. */
-export default function Index() {
-  const { status } = useSession();
-  const [onboarded, setOnboarded] = useState<boolean | null>(null);
-
-  useEffect(() => {
-    let live = true;
-    isOnboardingComplete().then((done) => {
-      if (live) setOnboarded(done);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
-  if (status === 'loading' || onboarded === null) {
-    return <View testID="index-waiting" style={styles.waiting} />;
-  }
-  return <Redirect href={onboarded ? '/customer/home' : '/onboarding'} />;
-}
-
-const styles = StyleSheet.create({
-  waiting: { flex: 1, backgroundColor: colors.ink },
-});
+export default Index;

@@ -1,3 +1,3 @@
-import { SignIn } from '@/features/account/SignInScreen';
+import { SignIn } from '@/features/account/screens/SignInScreen';
 
 export default SignIn;

@@ -25,3 +25,15 @@ export { Sheet, type SheetProps } from './Sheet';
 export type { CardItem, TileItem } from './listingItems';
 export { ListingCardWide, type ListingCardWideProps } from './ListingCardWide';
 export { ListingTile, type ListingTileProps } from './ListingTile';
+export { SearchPicker, type SearchPickerOption, type SearchPickerProps } from './SearchPicker';
+export {
+  quietFieldStyles,
+  TextField,
+  TextFieldLabel,
+  TextFieldMessage,
+  type TextFieldLabelProps,
+  type TextFieldMessageProps,
+  type TextFieldProps,
+  type TextFieldTone,
+} from './TextField';
+export { SlideUpPanel, type SlideUpPanelProps } from './SlideUpPanel';

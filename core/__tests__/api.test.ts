@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { apiFetch, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
+import { apiFetch, pathSegment, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
 import { ApiError, userMessage } from '../errors';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
 
@@ -310,5 +310,19 @@ describe('userMessage', () => {
     [make('unknown', ''), 'Something went wrong.'],
   ])('%#', (error, text) => {
     expect(userMessage(error)).toBe(text);
+  });
+});
+
+describe('pathSegment', () => {
+  it.each([
+    ['mama-put', 'mama-put'],
+    ['two words', 'two%20words'],
+    ['a/b', 'a%2Fb'],
+    ['..x', '..x'],
+    ['?q#h', '%3Fq%23h'],
+    ['%2e%2e', '%252e%252e'],
+    ["keep!~*'()", "keep!~*'()"],
+  ])('%s becomes %s', (value, encoded) => {
+    expect(pathSegment(value)).toBe(encoded);
   });
 });

@@ -5,8 +5,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionStatus } from '@/core/session';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
-import Index from '@/screens/index';
-import Onboarding from '@/screens/onboarding';
+import { Index } from '@/core/screens/Index';
+import { Onboarding } from '@/core/screens/Onboarding';
 
 jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 

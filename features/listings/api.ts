@@ -1,4 +1,4 @@
-import { apiFetch } from '@/core/api';
+import { apiFetch, pathSegment } from '@/core/api';
 
 import {
   CategoryListSchema,
@@ -19,17 +19,6 @@ import {
   type SearchParams,
   type SearchResponse,
 } from './schemas';
-
-/**
- * Encodes a slug or id as one path segment. Empty, "." and ".." are refused: the client would
- * collapse them as dot segments and the request would address another resource.
- */
-export function pathSegment(value: string): string {
-  if (value === '' || value === '.' || value === '..') {
-    throw new Error(`Invalid path segment "${value}"`);
-  }
-  return encodeURIComponent(value);
-}
 
 // Replaces lone surrogates, as the form serialiser does, so that encoding never throws.
 function wellFormed(text: string): string {

@@ -12,7 +12,7 @@ export {
 } from './pending';
 export { useConversations, useSendMessage, useThread, useUnreadCount } from './hooks';
 export { usePollWhileFocused } from './usePollWhileFocused';
-export { MessageBubble, type MessageBubbleProps } from './MessageBubble';
+export { MessageBubble, type MessageBubbleProps } from './components/MessageBubble';
 export {
   canSendText,
   MESSAGE_MAX_LENGTH,
@@ -20,6 +20,10 @@ export {
   sendableText,
   type MessageComposerProps,
   type RestoreText,
-} from './MessageComposer';
-export { ConversationRow, conversationSnippet, type ConversationRowProps } from './ConversationRow';
-export { FloatingMessageButton, unreadBadgeText } from './FloatingMessageButton';
+} from './components/MessageComposer';
+export {
+  ConversationRow,
+  conversationSnippet,
+  type ConversationRowProps,
+} from './components/ConversationRow';
+export { FloatingMessageButton, unreadBadgeText } from './components/FloatingMessageButton';

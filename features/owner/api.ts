@@ -1,5 +1,4 @@
-import { apiFetch } from '@/core/api';
-import { pathSegment } from '@/features/listings/api';
+import { apiFetch, pathSegment } from '@/core/api';
 import {
   SendResponseSchema,
   ThreadResponseSchema,

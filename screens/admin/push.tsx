@@ -1,3 +1,3 @@
-import { AdminPushScreen } from '@/features/account/AdminPushScreen';
+import { AdminPushScreen } from '@/features/account/screens/AdminPushScreen';
 
 export default AdminPushScreen;

@@ -1,3 +1,3 @@
-import { ConfirmScreen } from '@/features/account/ConfirmScreen';
+import { ConfirmScreen } from '@/features/account/screens/ConfirmScreen';
 
 export default ConfirmScreen;

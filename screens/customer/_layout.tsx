@@ -2,7 +2,8 @@ import { useRouter } from 'expo-router';
 import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
 import { TabActions } from 'expo-router/react-navigation';
 
-import { BottomNav, type IconName, type NavTab } from '@/ui';
+import { AppTabBar } from '@/core/AppTabBar';
+import type { NavTab } from '@/ui';
 
 const CUSTOMER_TABS: readonly NavTab[] = [
   { id: 'home', label: 'Home', icon: 'house' },
@@ -10,34 +11,6 @@ const CUSTOMER_TABS: readonly NavTab[] = [
   { id: 'saved', label: 'Saved', icon: 'heart' },
   { id: 'profile', label: 'Profile', icon: 'user' },
 ];
-
-type TabBarState = { index: number; routes: readonly { name: string; key: string }[] };
-
-export type AppTabBarProps = {
-  state: TabBarState;
-  navigateToTab: (key: string) => void;
-  tabs: readonly NavTab[];
-  fabIcon: IconName;
-  onFabPress: () => void;
-};
-
-/** Fits the design system's bottom navigation to the tab navigator. */
-export function AppTabBar({ state, navigateToTab, tabs, fabIcon, onFabPress }: AppTabBarProps) {
-  const active = state.routes[state.index]?.name ?? tabs[0]?.id ?? 'home';
-  const onSelect = (id: string) => {
-    const route = state.routes.find((r) => r.name === id);
-    if (route) navigateToTab(route.key);
-  };
-  return (
-    <BottomNav
-      tabs={tabs}
-      active={active}
-      onSelect={onSelect}
-      onFab={onFabPress}
-      fabIcon={fabIcon}
-    />
-  );
-}
 
 function CustomerTabBar({ state, navigation }: BottomTabBarProps) {
   const router = useRouter();

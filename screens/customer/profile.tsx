@@ -1,3 +1,3 @@
-import { Profile } from '@/features/account/ProfileScreen';
+import { Profile } from '@/features/account/screens/ProfileScreen';
 
 export default Profile;

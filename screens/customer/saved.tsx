@@ -1,6 +1,3 @@
-import { SavedListBody } from '@/features/listings/screens-saved';
+import { SavedScreen } from '@/features/listings/screens/SavedScreen';
 
-export default function SavedScreen() {
-  // Clear of the tab bar below; the tab has no back control.
-  return <SavedListBody title="Saved" topInset={0} bottomExtra={96} />;
-}
+export default SavedScreen;

@@ -1,17 +1,3 @@
-import { useRouter } from 'expo-router';
-import { useCallback } from 'react';
+import { DashboardSavedScreen } from '@/features/listings/screens/DashboardSavedScreen';
 
-import { SavedListBody } from '@/features/listings/screens-saved';
-import { space } from '@/ui';
-
-export default function DashboardSavedScreen() {
-  const router = useRouter();
-  // Opened from a link with nothing behind it, Back leads to the dashboard it belongs to.
-  const goBack = useCallback(() => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/dashboard');
-  }, [router]);
-  return (
-    <SavedListBody title="Saved Businesses" onBack={goBack} topInset={space.sm} bottomExtra={32} />
-  );
-}
+export default DashboardSavedScreen;

@@ -1,6 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 
-import { EditListingScreen } from '@/features/owner/ListingFormScreens';
+import { EditListingScreen } from '@/features/owner/screens/ListingFormScreens';
 
 export default function EditListingRoute() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();

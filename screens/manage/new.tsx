@@ -1,3 +1,3 @@
-import { NewListingScreen } from '@/features/owner/ListingFormScreens';
+import { NewListingScreen } from '@/features/owner/screens/ListingFormScreens';
 
 export default NewListingScreen;

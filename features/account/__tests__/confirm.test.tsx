@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router, useLocalSearchParams } from 'expo-router';
 
-import { ConfirmScreen } from '../ConfirmScreen';
+import { ConfirmScreen } from '../screens/ConfirmScreen';
 import { apiError, renderWith, session } from './harness';
 
 jest.mock('expo-router', () => require('./harness').mockRouterModule());

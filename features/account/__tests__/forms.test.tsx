@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { SignInForm } from '../SignInForm';
-import { SignUpForm } from '../SignUpForm';
+import { SignInForm } from '../components/SignInForm';
+import { SignUpForm } from '../components/SignUpForm';
 import { apiError, renderWith, session } from './harness';
 
 jest.mock('expo-router', () => require('./harness').mockRouterModule());

@@ -4,7 +4,7 @@ import { Modal } from 'react-native';
 import { setAuthTokenProvider } from '@/core/api';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
 
-import { ChangePasswordSheet } from '../ChangePasswordSheet';
+import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 import { renderWith, signedIn } from './harness';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));

@@ -4,7 +4,7 @@ import { router } from 'expo-router';
 import { setAuthTokenProvider } from '@/core/api';
 import { installFetch, setConnected, type Call } from '@/test-utils/fetch';
 
-import { AdminPushScreen } from '../AdminPushScreen';
+import { AdminPushScreen } from '../screens/AdminPushScreen';
 import { renderWith, session, signedIn } from './harness';
 
 jest.mock('expo-router', () => require('./harness').mockRouterModule());

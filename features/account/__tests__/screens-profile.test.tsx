@@ -5,7 +5,7 @@ import { setAuthTokenProvider } from '@/core/api';
 import { openLink } from '@/core/links';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
 
-import { avatarLetter, Profile, SUPPORT_EMAIL } from '../ProfileScreen';
+import { avatarLetter, Profile, SUPPORT_EMAIL } from '../screens/ProfileScreen';
 import type { AccountOverview } from '../schemas';
 import { overview } from './fixtures';
 import { renderWith, session, signedIn, user } from './harness';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { SignIn } from '../SignInScreen';
+import { SignIn } from '../screens/SignInScreen';
 import { renderWith, session, signedIn } from './harness';
 
 jest.mock('expo-router', () => require('./harness').mockRouterModule());

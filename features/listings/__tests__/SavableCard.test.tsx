@@ -10,7 +10,7 @@ import type { SessionUser } from '@/core/session';
 import { installFetch, setConnected } from '@/test-utils/fetch';
 
 import { listingKeys } from '../queries';
-import { SavableCard } from '../SavableCard';
+import { SavableCard } from '../components/SavableCard';
 import { card } from './fixtures';
 import { CUSTOMER, FixedSession } from './session';
 

@@ -8,7 +8,6 @@ import {
   fetchListing,
   fetchSaved,
   fetchSearch,
-  pathSegment,
   postContactEvent,
   postReview,
   toggleSaved,
@@ -84,18 +83,6 @@ describe('buildSearchQuery', () => {
 });
 
 describe('pathSegment', () => {
-  it.each([
-    ['mama-put', 'mama-put'],
-    ['two words', 'two%20words'],
-    ['a/b', 'a%2Fb'],
-    ['..x', '..x'],
-    ['?q#h', '%3Fq%23h'],
-    ['%2e%2e', '%252e%252e'],
-    ["keep!~*'()", "keep!~*'()"],
-  ])('%s becomes %s', (value, encoded) => {
-    expect(pathSegment(value)).toBe(encoded);
-  });
-
   it.each(['', '.', '..'])('refuses %j without sending', async (slug) => {
     const { fetchMock } = installFetch([]);
     await expect(fetchListing(slug)).rejects.toThrow('Invalid path segment');

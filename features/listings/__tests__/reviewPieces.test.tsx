@@ -7,8 +7,8 @@ import { createQueryClient } from '@/core/queryClient';
 import { installFetch, setConnected } from '@/test-utils/fetch';
 
 import { listingKeys } from '../queries';
-import { ReviewRow } from '../ReviewRow';
-import { reviewCounter, WriteReview } from '../WriteReview';
+import { ReviewRow } from '../components/ReviewRow';
+import { reviewCounter, WriteReview } from '../components/WriteReview';
 import { detail, review } from './fixtures';
 
 let client: QueryClient;

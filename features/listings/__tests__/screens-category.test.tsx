@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import CategoryScreen from '@/screens/category/[slug]';
+import { CategoryScreen } from '@/features/listings/screens/CategoryScreen';
 
 import {
   category,

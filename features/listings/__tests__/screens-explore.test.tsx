@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import ExploreScreen from '@/screens/customer/explore';
+import { ExploreScreen } from '@/features/listings/screens/ExploreScreen';
 
 import {
   category,

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import HomeScreen from '@/screens/customer/home';
+import { HomeScreen } from '@/features/listings/screens/HomeScreen';
 
 import { card } from './fixtures';
 import {

@@ -9,8 +9,8 @@ import { openLink, shareContent } from '@/core/links';
 import { createQueryClient } from '@/core/queryClient';
 import { card, detail, review } from '@/features/listings/__tests__/fixtures';
 import type { ListingCard, ListingDetail } from '@/features/listings/schemas';
-import ListingDetailScreen from '@/screens/listing/[slug]/index';
-import ReviewsScreen from '@/screens/listing/[slug]/reviews';
+import { ListingDetailScreen } from '@/features/listings/screens/ListingDetailScreen';
+import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
 import { renderRoutes } from '@/test-utils/screens';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import SavedScreen from '@/screens/customer/saved';
-import DashboardSavedScreen from '@/screens/dashboard/saved';
+import { SavedScreen } from '@/features/listings/screens/SavedScreen';
+import { DashboardSavedScreen } from '@/features/listings/screens/DashboardSavedScreen';
 
 import { listings, mockSession, ok, renderScreens, startService } from './screens-harness';
 

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ConversationRow, conversationSnippet } from '../ConversationRow';
-import { unreadBadgeText } from '../FloatingMessageButton';
-import { MessageBubble } from '../MessageBubble';
-import { MessageComposer } from '../MessageComposer';
+import { ConversationRow, conversationSnippet } from '../components/ConversationRow';
+import { unreadBadgeText } from '../components/FloatingMessageButton';
+import { MessageBubble } from '../components/MessageBubble';
+import { MessageComposer } from '../components/MessageComposer';
 import { msg, summary } from './fixtures';
 
 function renderComposer(disabled = false) {

@@ -9,9 +9,9 @@ import {
   type NativeEventSubscription,
 } from 'react-native';
 
-import MessagesScreen from '@/screens/messages/index';
+import { MessagesScreen } from '@/features/messages/screens/MessagesScreen';
 
-import { FloatingMessageButton } from '../FloatingMessageButton';
+import { FloatingMessageButton } from '../components/FloatingMessageButton';
 import { summary } from './fixtures';
 import { mockSession, ok, renderScreens, serve, type Reply } from './screens-harness';
 

@@ -2,8 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import NewMessageScreen from '@/screens/messages/new';
-import ThreadScreen from '@/screens/messages/[conversationId]';
+import { NewMessageScreen } from '@/features/messages/screens/NewMessageScreen';
+import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
 
 import { msg, thread } from './fixtures';
 import { later, ok, renderScreens, serve, type Reply } from './screens-harness';

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import ThreadScreen from '@/screens/messages/[conversationId]';
+import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
 
 import type { ThreadMessage } from '../schemas';
 import { msg, thread } from './fixtures';

@@ -1,5 +1,5 @@
 import { leadMailLink } from '../leadMail';
-import { planLine, statusColor } from '../ListingRow';
+import { planLine, statusColor } from '../components/ListingRow';
 import { ownerDistribution } from '../reviewSummary';
 import { getSection } from '../sections';
 

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import DashboardScreen from '@/screens/dashboard/index';
-import OverviewScreen from '@/screens/dashboard/overview';
-import SectionScreen from '@/screens/dashboard/[section]';
+import { ManageDashboardScreen as DashboardScreen } from '@/features/owner/screens/ManageDashboardScreen';
+import { OwnerOverviewScreen as OverviewScreen } from '@/features/owner/screens/OwnerOverviewScreen';
+import { SectionPlaceholderScreen as SectionScreen } from '@/features/owner/screens/SectionPlaceholderScreen';
 import { fonts, formatDate } from '@/ui';
 
 import type { OwnerDashboard } from '../schemas';

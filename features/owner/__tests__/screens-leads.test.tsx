@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, RefreshControl } from 'react-native';
 
-import LeadThreadScreen from '@/screens/owner/lead/[id]';
-import LeadsScreen from '@/screens/owner/leads';
+import { OwnerLeadThreadScreen as LeadThreadScreen } from '@/features/owner/screens/OwnerLeadThreadScreen';
+import { OwnerLeadsScreen as LeadsScreen } from '@/features/owner/screens/OwnerLeadsScreen';
 
 import type { LeadsResponse } from '../schemas';
 import { lead, leadsAnswer, thread } from './fixtures';

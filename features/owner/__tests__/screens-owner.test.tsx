@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import BusinessScreen from '@/screens/owner/business';
-import OwnerHomeScreen from '@/screens/owner/home';
-import ReviewsScreen from '@/screens/owner/reviews';
+import { BusinessScreen } from '@/features/owner/screens/BusinessScreen';
+import { OwnerHomeScreen } from '@/features/owner/screens/OwnerHomeScreen';
+import { OwnerReviewsScreen as ReviewsScreen } from '@/features/owner/screens/OwnerReviewsScreen';
 
 import { listingsAnswer, ownerListing, ownerReview, reviewsAnswer } from './fixtures';
 import { ok, renderOwner } from './harness';

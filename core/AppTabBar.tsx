@@ -1,0 +1,29 @@
+import { BottomNav, type IconName, type NavTab } from '@/ui';
+
+type TabBarState = { index: number; routes: readonly { name: string; key: string }[] };
+
+export type AppTabBarProps = {
+  state: TabBarState;
+  navigateToTab: (key: string) => void;
+  tabs: readonly NavTab[];
+  fabIcon: IconName;
+  onFabPress: () => void;
+};
+
+/** Fits the design system's bottom navigation to the tab navigator. */
+export function AppTabBar({ state, navigateToTab, tabs, fabIcon, onFabPress }: AppTabBarProps) {
+  const active = state.routes[state.index]?.name ?? tabs[0]?.id ?? 'home';
+  const onSelect = (id: string) => {
+    const route = state.routes.find((r) => r.name === id);
+    if (route) navigateToTab(route.key);
+  };
+  return (
+    <BottomNav
+      tabs={tabs}
+      active={active}
+      onSelect={onSelect}
+      onFab={onFabPress}
+      fabIcon={fabIcon}
+    />
+  );
+}

@@ -1,0 +1,183 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/core/errors';
+import { useSession } from '@/core/session';
+import { colors, fonts, MBtn } from '@/ui';
+
+import { CheckRow, Field, FieldError, fieldStyles, FormError, GoldBadge } from './fields';
+import {
+  registerRequest,
+  signUpError,
+  signUpRefusal,
+  type SignUpRefusal,
+  type SignUpValues,
+} from '../signUp';
+import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
+
+const SIGN_UP_FAILED = 'Could not create your account. Please try again.';
+
+export type SignUpFormProps = { onGoToSignIn?: () => void };
+
+export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
+  const { signUp } = useSession();
+  const [fullName, setFullName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [location, setLocation] = useState<string | null>(null);
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  const [error, setError] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<SignUpRefusal['fields']>({});
+  const [sentTo, setSentTo] = useState<string | null>(null);
+  const picker = useStatePicker(setLocation);
+
+  const goToSignIn = () => {
+    if (onGoToSignIn) onGoToSignIn();
+    else router.replace('/sign-in');
+  };
+
+  const submit = async () => {
+    if (busyRef.current) return;
+    const values: SignUpValues = {
+      fullName,
+      phone,
+      email,
+      location,
+      password,
+      confirmation,
+      agreed,
+    };
+    const invalid = signUpError(values);
+    setFieldErrors({});
+    if (invalid) {
+      setError(invalid);
+      return;
+    }
+    busyRef.current = true;
+    setBusy(true);
+    setError(null);
+    try {
+      const answer = await signUp(registerRequest(values));
+      // The service's address, which may differ in case from what was typed.
+      setSentTo(answer.email);
+    } catch (failure) {
+      const refusal = isApiError(failure)
+        ? signUpRefusal(failure.message || SIGN_UP_FAILED, failure.fieldErrors)
+        : signUpRefusal(SIGN_UP_FAILED, undefined);
+      setFieldErrors(refusal.fields);
+      setError(refusal.line);
+    } finally {
+      busyRef.current = false;
+      setBusy(false);
+    }
+  };
+
+  if (sentTo !== null) {
+    return (
+      <View style={styles.sent}>
+        <GoldBadge icon="seal-check" size={30} style={styles.badgeGap} />
+        <Text style={styles.sentTitle}>Confirm your email</Text>
+        <Text style={styles.sentText}>
+          We sent a confirmation link to <Text style={styles.address}>{sentTo}</Text>. Open it to
+          verify your account, then sign in to reach your dashboard.
+        </Text>
+        <MBtn full onPress={goToSignIn} style={styles.fill}>
+          Go to sign in
+        </MBtn>
+      </View>
+    );
+  }
+
+  return (
+    <View>
+      <FormError message={error} />
+      <Field
+        label="Full name"
+        value={fullName}
+        onChangeText={setFullName}
+        placeholder="Your name"
+        autoCapitalize="words"
+        error={fieldErrors.fullName}
+      />
+      <Field
+        label="Phone"
+        value={phone}
+        onChangeText={setPhone}
+        placeholder="0803 123 4567"
+        keyboardType="phone-pad"
+        error={fieldErrors.phone}
+      />
+      <Field
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        placeholder="you@example.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        error={fieldErrors.email}
+      />
+      <View style={fieldStyles.group}>
+        <Text style={fieldStyles.label}>Location</Text>
+        <StateSelect value={location} placeholder="Select your state" onPress={picker.show} />
+        <FieldError message={fieldErrors.location} />
+      </View>
+      <Field
+        label="Password"
+        value={password}
+        onChangeText={setPassword}
+        placeholder="At least 8 characters"
+        autoCapitalize="none"
+        secureTextEntry
+        error={fieldErrors.password}
+      />
+      <Field
+        label="Confirm password"
+        value={confirmation}
+        onChangeText={setConfirmation}
+        placeholder="Re-enter password"
+        autoCapitalize="none"
+        secureTextEntry
+        error={fieldErrors.confirmPassword}
+      />
+      <CheckRow
+        label="I agree to the Terms of Service & Privacy"
+        checked={agreed}
+        role="checkbox"
+        onToggle={() => setAgreed((value) => !value)}
+      />
+      <FieldError message={fieldErrors.terms} />
+      <View style={styles.gap} />
+      <MBtn full disabled={busy} onPress={() => void submit()}>
+        {busy ? 'Creating account…' : 'Create account'}
+      </MBtn>
+      <StatePicker {...picker.props} selected={location} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  gap: { height: 18 },
+  sent: { alignItems: 'center', paddingVertical: 16 },
+  badgeGap: { marginBottom: 14 },
+  sentTitle: {
+    fontFamily: fonts.bold,
+    fontSize: 18,
+    color: colors.ink,
+    textAlign: 'center',
+    marginBottom: 8,
+  },
+  sentText: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginBottom: 20,
+  },
+  address: { fontFamily: fonts.semibold, color: colors.ink },
+  fill: { alignSelf: 'stretch' },
+});

@@ -1,0 +1,130 @@
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityRole,
+  type KeyboardTypeOptions,
+  type StyleProp,
+  type TextInputProps,
+  type ViewStyle,
+} from 'react-native';
+
+import {
+  colors,
+  fonts,
+  Icon,
+  quietFieldStyles,
+  TextField,
+  TextFieldMessage,
+  type IconName,
+} from '@/ui';
+
+/** The look every account form shares for its one-line inputs. */
+export const fieldStyles = {
+  ...quietFieldStyles,
+  ...StyleSheet.create({
+    error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
+  }),
+};
+
+export function FormError({ message }: { message: string | null }) {
+  if (!message) return null;
+  return (
+    <Text accessibilityRole="alert" style={[fieldStyles.error, styles.errorGap]}>
+      {message}
+    </Text>
+  );
+}
+
+export type FieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  secureTextEntry?: boolean;
+  /** A message about this field, shown under it. */
+  error?: string;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+};
+
+/** A label above a one-line input. */
+export function Field(props: FieldProps) {
+  return <TextField {...props} autoCorrect={false} />;
+}
+
+/** The message under one field, while it has one. */
+export function FieldError({ message }: { message?: string | null }) {
+  if (!message) return null;
+  return <TextFieldMessage kind="error" text={message} />;
+}
+
+export type CheckRowProps = {
+  label: string;
+  checked: boolean;
+  role: AccessibilityRole;
+  onToggle: () => void;
+};
+
+export function CheckRow({ label, checked, role, onToggle }: CheckRowProps) {
+  return (
+    <Pressable
+      onPress={onToggle}
+      accessibilityRole={role}
+      accessibilityState={{ checked }}
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.checkRow, pressed && styles.pressed]}
+    >
+      <View style={[styles.box, checked ? styles.boxOn : styles.boxOff]}>
+        {checked ? <Icon name="check" size={14} weight="bold" color={colors.ink} /> : null}
+      </View>
+      <Text style={styles.checkLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The round gold badge that heads the account's outcome steps (sent, failed). */
+export function GoldBadge({
+  icon,
+  size,
+  style,
+}: {
+  icon: IconName;
+  size: number;
+  style?: StyleProp<ViewStyle>;
+}) {
+  return (
+    <View style={[styles.badge, style]}>
+      <Icon name={icon} size={size} color={colors.ink} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    backgroundColor: colors.gold,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorGap: { marginBottom: 12 },
+  checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
+  pressed: { opacity: 0.7 },
+  box: {
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  boxOff: { borderColor: colors.line, backgroundColor: colors.white },
+  boxOn: { borderColor: colors.gold, backgroundColor: colors.gold },
+  checkLabel: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: colors.ink },
+});

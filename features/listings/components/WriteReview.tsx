@@ -1,0 +1,124 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { isApiError } from '@/core/errors';
+import { colors, fonts, Icon, MBtn, radius } from '@/ui';
+
+import { useCreateReview } from '../hooks';
+import { SheetTextInput } from '@/ui/SheetTextInput';
+
+export const REVIEW_MIN_LENGTH = 20;
+export const REVIEW_MAX_LENGTH = 2000;
+
+const STAR_VALUES = [1, 2, 3, 4, 5] as const;
+
+/** The counter under the field; lengths are UTF-16 code units, as the field counts them. */
+export function reviewCounter(body: string): string {
+  if (body.length < REVIEW_MIN_LENGTH) {
+    return `At least ${REVIEW_MIN_LENGTH - body.length} more characters`;
+  }
+  return `${body.length}/${REVIEW_MAX_LENGTH}`;
+}
+
+export function isReviewValid(rating: number, body: string): boolean {
+  return rating >= 1 && body.length >= REVIEW_MIN_LENGTH;
+}
+
+export type WriteReviewProps = {
+  slug: string;
+  /** Called after a successful post. */
+  onDone: () => void;
+};
+
+export function WriteReview({ slug, onDone }: WriteReviewProps) {
+  const [rating, setRating] = useState(0);
+  const [text, setText] = useState('');
+  const create = useCreateReview();
+  const body = text.trim();
+  const valid = isReviewValid(rating, body);
+  const posting = create.isPending;
+  const errorText = isApiError(create.error) ? create.error.message : null;
+
+  const submit = () => {
+    if (!valid || posting) return;
+    create.mutate(
+      { slug, rating, body },
+      {
+        onSuccess: () => {
+          setRating(0);
+          setText('');
+          onDone();
+        },
+      },
+    );
+  };
+
+  return (
+    <View style={styles.form}>
+      <Text style={styles.hint}>Tap to rate</Text>
+      <View style={styles.stars}>
+        {STAR_VALUES.map((value) => {
+          const on = value <= rating;
+          return (
+            <Pressable
+              key={value}
+              onPress={() => setRating(value)}
+              hitSlop={4}
+              accessibilityRole="button"
+              accessibilityLabel={`${value} stars`}
+              accessibilityState={{ selected: on }}
+              style={({ pressed }) => pressed && styles.pressed}
+            >
+              <Icon
+                name="star"
+                size={34}
+                weight={on ? 'fill' : 'regular'}
+                color={on ? colors.goldDeep : colors.textTertiary}
+              />
+            </Pressable>
+          );
+        })}
+      </View>
+      <SheetTextInput
+        value={text}
+        onChangeText={setText}
+        multiline
+        maxLength={REVIEW_MAX_LENGTH}
+        textAlignVertical="top"
+        placeholder="Share the details of your experience…"
+        placeholderTextColor={colors.textMuted}
+        accessibilityLabel="Your review"
+        style={styles.input}
+      />
+      <Text style={styles.counter}>{reviewCounter(body)}</Text>
+      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      <MBtn full onPress={submit} disabled={!valid || posting}>
+        {posting ? 'Posting…' : 'Post review'}
+      </MBtn>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 12 },
+  hint: {
+    textAlign: 'center',
+    fontFamily: fonts.medium,
+    fontSize: 13,
+    color: colors.textSecondary,
+  },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  pressed: { opacity: 0.7 },
+  input: {
+    minHeight: 110,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.lg,
+    padding: 12,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.text,
+  },
+  counter: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
+});

@@ -1,0 +1,640 @@
+import { Image } from 'expo-image';
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
+import { useRequireAuth } from '@/core/session';
+import { useRefresh } from '@/core/useRefresh';
+import {
+  contactCall,
+  contactDirections,
+  contactEmail,
+  contactShare,
+  contactWebsite,
+  contactWhatsApp,
+  mailLink,
+  telLink,
+  websiteLink,
+} from '../contact';
+import { useIsSaved, useListing, useToggleSave } from '../hooks';
+import { openStatus, priceLabel } from '../mappers';
+import { ReviewRow } from '../components/ReviewRow';
+import type { ListingDetail } from '../schemas';
+import {
+  colors,
+  fonts,
+  formatRating,
+  Icon,
+  MBtn,
+  Num,
+  PatternTile,
+  radius,
+  Stars,
+  VerifiedPill,
+  type IconName,
+} from '@/ui';
+
+const COVER_HEIGHT = 240;
+
+function routeSlug(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+/** Back in the stack, or to home when the page was opened straight from a link. */
+function goBack() {
+  goBackOr('/customer/home');
+}
+
+/** The cover first, then the gallery, without empty entries or repeats. */
+function galleryImages(listing: ListingDetail): string[] {
+  const seen = new Set<string>();
+  const out: string[] = [];
+  for (const address of [listing.image, ...listing.gallery]) {
+    if (address === '' || seen.has(address)) continue;
+    seen.add(address);
+    out.push(address);
+  }
+  return out;
+}
+
+function hasText(value: string | null | undefined): value is string {
+  return value != null && value !== '';
+}
+
+type CoverGalleryProps = { images: string[]; fallbackSwatch: string };
+
+function CoverGallery({ images, fallbackSwatch }: CoverGalleryProps) {
+  const { width } = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+
+  // Taken from the scroll position rather than the momentum end, which the web never reports.
+  const onScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      if (width <= 0) return;
+      const page = Math.round(event.nativeEvent.contentOffset.x / width);
+      setIndex(Math.min(Math.max(page, 0), images.length - 1));
+    },
+    [width, images.length],
+  );
+
+  if (images.length === 0) {
+    return <PatternTile height={COVER_HEIGHT} swatch={fallbackSwatch} />;
+  }
+  const many = images.length > 1;
+  return (
+    <View style={{ height: COVER_HEIGHT }}>
+      <ScrollView
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        onMomentumScrollEnd={onScroll}
+        scrollEventThrottle={16}
+        testID="cover-gallery"
+      >
+        {images.map((address, i) => (
+          <Image
+            key={`${address}-${i}`}
+            source={{ uri: address }}
+            style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
+            contentFit="cover"
+            transition={150}
+            accessible={false}
+          />
+        ))}
+      </ScrollView>
+      {many ? (
+        <>
+          <View style={styles.countBadge}>
+            <Num style={styles.countText}>{`${index + 1} / ${images.length}`}</Num>
+          </View>
+          <View style={styles.dots} pointerEvents="none">
+            {images.map((address, i) => (
+              <View
+                key={`${address}-${i}`}
+                testID={i === index ? 'gallery-dot-current' : 'gallery-dot'}
+                style={[styles.dot, i === index ? styles.dotOn : styles.dotOff]}
+              />
+            ))}
+          </View>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+type GlassBtnProps = { icon: IconName; label: string; onPress: () => void };
+
+function GlassBtn({ icon, label, onPress }: GlassBtnProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => [styles.glass, pressed && styles.pressed]}
+    >
+      <Icon name={icon} size={18} weight="bold" color={colors.ink} />
+    </Pressable>
+  );
+}
+
+type SaveProps = { listing: ListingDetail; onGuardedToggle: () => void };
+
+function SaveGlass({ listing, onGuardedToggle }: SaveProps) {
+  const saved = useIsSaved(listing.id);
+  return (
+    <Pressable
+      onPress={onGuardedToggle}
+      accessibilityRole="button"
+      accessibilityLabel={saved ? 'Remove from saved' : 'Save'}
+      style={({ pressed }) => [styles.glass, pressed && styles.pressed]}
+    >
+      <Icon
+        name="heart"
+        size={18}
+        weight={saved ? 'fill' : 'regular'}
+        color={saved ? colors.heart : colors.ink}
+      />
+    </Pressable>
+  );
+}
+
+type ActionBtnProps = {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  disabled?: boolean;
+  active?: boolean;
+};
+
+function ActionBtn({ icon, label, onPress, disabled = false, active = false }: ActionBtnProps) {
+  return (
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      aria-disabled={disabled}
+      style={({ pressed }) => [
+        styles.action,
+        disabled && styles.actionDisabled,
+        pressed && !disabled && styles.pressed,
+      ]}
+    >
+      <Icon name={icon} size={20} weight="fill" color={active ? colors.heart : colors.ink} />
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function SaveAction({ listing, onGuardedToggle }: SaveProps) {
+  const saved = useIsSaved(listing.id);
+  return (
+    <ActionBtn
+      icon="heart"
+      label={saved ? 'Saved' : 'Save'}
+      onPress={onGuardedToggle}
+      active={saved}
+    />
+  );
+}
+
+type InfoRowProps = { icon: IconName; label: string; sub?: string; onPress?: () => void };
+
+function InfoRow({ icon, label, sub, onPress }: InfoRowProps) {
+  const content = (
+    <>
+      <View style={styles.infoTile}>
+        <Icon name={icon} size={19} color={colors.ink} />
+      </View>
+      <View style={styles.infoText}>
+        <Text style={styles.infoLabel} numberOfLines={1}>
+          {label}
+        </Text>
+        {sub ? (
+          <Text style={styles.infoSub} numberOfLines={1}>
+            {sub}
+          </Text>
+        ) : null}
+      </View>
+      {onPress ? <Icon name="caret-right" size={15} color={colors.textTertiary} /> : null}
+    </>
+  );
+  if (!onPress) {
+    return (
+      <View style={styles.infoRow} accessibilityState={{ disabled: true }}>
+        {content}
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      style={({ pressed }) => [styles.infoRow, pressed && styles.pressed]}
+    >
+      {content}
+    </Pressable>
+  );
+}
+
+function BackOverlay() {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.overlayBar, { top: insets.top + 4 }]}>
+      <GlassBtn icon="arrow-left" label="Back" onPress={goBack} />
+    </View>
+  );
+}
+
+function LoadingView() {
+  return (
+    <View style={styles.centred}>
+      <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
+      <BackOverlay />
+    </View>
+  );
+}
+
+function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <View style={styles.centred}>
+      <View style={styles.errorColumn}>
+        <Icon name="warning-circle" size={32} color={colors.danger} />
+        <Text style={styles.errorTitle}>{"We couldn't load this business"}</Text>
+        <Text style={styles.errorHint}>{userMessage(error)}</Text>
+        <View style={styles.retry}>
+          <MBtn variant="ink" icon="arrow-clockwise" onPress={onRetry}>
+            Try again
+          </MBtn>
+        </View>
+      </View>
+      <BackOverlay />
+    </View>
+  );
+}
+
+type ListingPageProps = { listing: ListingDetail; refetch: () => Promise<unknown> };
+
+function ListingPage({ listing, refetch }: ListingPageProps) {
+  const insets = useSafeAreaInsets();
+  const { refreshing, onRefresh } = useRefresh(refetch);
+  const { ensureAuth } = useRequireAuth();
+  const toggleSave = useToggleSave();
+
+  const { slug, name, phone, address, location_geo: geo, website, email } = listing;
+  const images = useMemo(() => galleryImages(listing), [listing]);
+  const price = priceLabel(listing.priceRange);
+  const open = openStatus(listing.hoursLabel);
+  const hasPhone = hasText(phone);
+  const canCall = telLink(phone) !== null;
+  const canDirect = geo != null || hasText(address);
+  const siteLink = websiteLink(website);
+  const emailLink = mailLink(email);
+
+  const onGuardedToggle = () => ensureAuth(() => toggleSave.mutate(listing));
+  const openReviews = () => router.push({ pathname: '/listing/[slug]/reviews', params: { slug } });
+  const directions = () => void contactDirections(slug, geo, address);
+  const whatsApp = () => {
+    if (hasPhone) void contactWhatsApp(slug, phone, name);
+  };
+  const messageBusiness = () =>
+    ensureAuth(() =>
+      router.push({ pathname: '/messages/new', params: { listingId: listing.id, name } }),
+    );
+
+  return (
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={{ paddingBottom: insets.bottom + 24 }}
+      refreshControl={
+        <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.ink} />
+      }
+    >
+      <View>
+        <CoverGallery images={images} fallbackSwatch={listing.id} />
+        <View style={[styles.overlayBar, { top: insets.top + 4 }]}>
+          <GlassBtn icon="arrow-left" label="Back" onPress={goBack} />
+          <View style={styles.overlayRight}>
+            <GlassBtn
+              icon="share-network"
+              label="Share"
+              onPress={() => void contactShare(slug, name)}
+            />
+            <SaveGlass listing={listing} onGuardedToggle={onGuardedToggle} />
+          </View>
+        </View>
+      </View>
+
+      <View style={styles.titleBlock}>
+        <Text style={styles.name} accessibilityRole="header">
+          {name}
+        </Text>
+        <View style={styles.meta}>
+          <Text style={styles.metaText}>{listing.category}</Text>
+          {price !== '' ? (
+            <>
+              <Text style={styles.metaText}>·</Text>
+              <Num style={styles.metaText}>{price}</Num>
+            </>
+          ) : null}
+          {listing.verified ? (
+            <>
+              <Text style={styles.metaText}>·</Text>
+              <VerifiedPill small />
+            </>
+          ) : null}
+        </View>
+        <View style={styles.ratingLine}>
+          <Pressable
+            onPress={openReviews}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.ratingGroup, pressed && styles.pressed]}
+          >
+            <Stars value={listing.rating} size={15} />
+            <Num style={styles.ratingValue}>{formatRating(listing.rating)}</Num>
+            <Num style={styles.reviewCount}>{`${listing.reviews} reviews`}</Num>
+          </Pressable>
+          {open !== undefined ? (
+            <Text style={[styles.hours, { color: open ? colors.green : colors.danger }]}>
+              {listing.hoursLabel}
+            </Text>
+          ) : null}
+        </View>
+      </View>
+
+      <View style={styles.actions}>
+        <ActionBtn
+          icon="phone"
+          label="Call"
+          disabled={!canCall}
+          onPress={() => {
+            if (hasPhone) void contactCall(slug, phone);
+          }}
+        />
+        <ActionBtn icon="whatsapp-logo" label="WhatsApp" disabled={!hasPhone} onPress={whatsApp} />
+        <ActionBtn
+          icon="navigation-arrow"
+          label="Directions"
+          disabled={!canDirect}
+          onPress={directions}
+        />
+        <SaveAction listing={listing} onGuardedToggle={onGuardedToggle} />
+      </View>
+
+      <View style={styles.divider} />
+
+      {hasText(listing.description) ? (
+        <View style={styles.section}>
+          <Text style={styles.heading}>About</Text>
+          <Text style={styles.description}>{listing.description}</Text>
+        </View>
+      ) : null}
+
+      {listing.tags.length > 0 ? (
+        <View style={[styles.section, styles.tags]}>
+          {listing.tags.map((tag, i) => (
+            <View key={`${tag}-${i}`} style={styles.tag}>
+              <Icon name="seal-check" weight="bold" size={12} color={colors.green} />
+              <Text style={styles.tagText}>{tag}</Text>
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        {hasText(address) ? (
+          <InfoRow icon="map-pin" label={address} sub={listing.location} onPress={directions} />
+        ) : null}
+        {hasText(listing.hoursLabel) ? (
+          <InfoRow icon="clock" label={listing.hoursLabel} sub="Business hours" />
+        ) : null}
+        {siteLink !== null && hasText(website) ? (
+          <InfoRow
+            icon="globe"
+            label="Website"
+            sub={website}
+            onPress={() => void contactWebsite(slug, website)}
+          />
+        ) : null}
+        {emailLink !== null && hasText(email) ? (
+          <InfoRow
+            icon="envelope"
+            label="Email"
+            sub={email}
+            onPress={() => void contactEmail(slug, email)}
+          />
+        ) : null}
+      </View>
+
+      {geo != null ? (
+        <View style={styles.section}>
+          <Pressable
+            onPress={directions}
+            accessibilityRole="button"
+            accessibilityLabel="Open directions"
+            style={({ pressed }) => [styles.mapCard, pressed && styles.pressed]}
+          >
+            <Icon name="map-pin" weight="fill" size={30} color={colors.goldDeep} />
+            <Text style={styles.mapLocation}>{listing.location}</Text>
+            <View style={styles.mapPill}>
+              <Icon name="navigation-arrow" weight="fill" size={14} color={colors.ink} />
+              <Text style={styles.mapPillText}>Directions</Text>
+            </View>
+          </Pressable>
+        </View>
+      ) : null}
+
+      <View style={styles.section}>
+        <View style={styles.reviewsHead}>
+          <Text style={styles.heading}>Reviews</Text>
+          <Pressable onPress={openReviews} accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.seeAll}>
+              {'See all '}
+              <Num style={styles.seeAll}>{listing.reviews}</Num>
+            </Text>
+          </Pressable>
+        </View>
+        {listing.reviewItems.length === 0 ? (
+          <Text style={styles.noReviews}>No reviews yet — be the first.</Text>
+        ) : (
+          listing.reviewItems
+            .slice(0, 2)
+            .map((review) => <ReviewRow key={review.id} review={review} compact />)
+        )}
+      </View>
+
+      <View style={[styles.section, styles.ctas]}>
+        <MBtn variant="ink" icon="chat-circle" full onPress={messageBusiness}>
+          Message business
+        </MBtn>
+        {hasPhone ? (
+          <MBtn variant="green" icon="whatsapp-logo" full onPress={whatsApp}>
+            Message on WhatsApp
+          </MBtn>
+        ) : null}
+      </View>
+    </ScrollView>
+  );
+}
+
+export function ListingDetailScreen() {
+  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const slug = routeSlug(params.slug);
+  const query = useListing(slug);
+  const { refetch } = query;
+  const retry = useCallback(() => void refetch(), [refetch]);
+
+  if (query.isLoading) return <LoadingView />;
+  if (query.isError || query.data === undefined) {
+    return <ErrorView error={query.error} onRetry={retry} />;
+  }
+  return <ListingPage listing={query.data} refetch={refetch} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  pressed: { opacity: 0.7 },
+  centred: {
+    flex: 1,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  errorColumn: { alignItems: 'center', gap: 8, paddingHorizontal: 32 },
+  errorTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
+  errorHint: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 16 },
+  overlayBar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  overlayRight: { flexDirection: 'row', gap: 8 },
+  glass: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.92)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countBadge: {
+    position: 'absolute',
+    right: 12,
+    bottom: 12,
+    backgroundColor: 'rgba(14,18,22,0.65)',
+    borderRadius: radius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  countText: { color: colors.white, fontSize: 12 },
+  dots: {
+    position: 'absolute',
+    bottom: 12,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: 5,
+  },
+  dot: { width: 6, height: 6, borderRadius: 3 },
+  dotOn: { backgroundColor: colors.white },
+  dotOff: { backgroundColor: 'rgba(255,255,255,0.45)' },
+  titleBlock: { paddingHorizontal: 20, paddingTop: 18, gap: 6 },
+  name: { fontFamily: fonts.bold, fontSize: 24, letterSpacing: -0.5, color: colors.ink },
+  meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  metaText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
+  ratingLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
+  ratingGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  ratingValue: { fontSize: 13, color: colors.ink },
+  reviewCount: { fontSize: 13, color: colors.textSecondary, textDecorationLine: 'underline' },
+  hours: { fontFamily: fonts.semibold, fontSize: 13 },
+  actions: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 18 },
+  action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
+  actionDisabled: { opacity: 0.35 },
+  actionLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.ink },
+  divider: { height: 8, backgroundColor: colors.surface },
+  section: { paddingHorizontal: 20, paddingTop: 20 },
+  heading: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, marginBottom: 8 },
+  description: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.text },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  tag: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: colors.greenSoft,
+    borderRadius: radius.full,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  tagText: { fontFamily: fonts.medium, fontSize: 12, color: colors.green },
+  infoRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  infoTile: {
+    width: 40,
+    height: 40,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  infoText: { flex: 1, minWidth: 0 },
+  infoLabel: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
+  infoSub: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  mapCard: {
+    height: 140,
+    borderRadius: radius.card,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+  },
+  mapLocation: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
+  mapPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 5,
+    backgroundColor: colors.white,
+    borderRadius: radius.full,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  mapPillText: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
+  reviewsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  seeAll: { fontFamily: fonts.semibold, fontSize: 13, color: colors.goldDeep },
+  noReviews: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
+  ctas: { gap: 10, paddingTop: 24 },
+});

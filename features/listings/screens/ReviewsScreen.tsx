@@ -1,0 +1,156 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { userMessage } from '@/core/errors';
+import { useRequireAuth } from '@/core/session';
+import { useRefresh } from '@/core/useRefresh';
+import { useListing } from '../hooks';
+import { reviewDistribution, type DistributionRow } from '../reviewDistribution';
+import { ReviewRow } from '../components/ReviewRow';
+import { WriteReview } from '../components/WriteReview';
+import { colors, fonts, formatRating, Icon, MBtn, MTopBar, Num, Sheet, space, Stars } from '@/ui';
+
+function routeSlug(value: string | string[] | undefined): string {
+  if (Array.isArray(value)) return value[0] ?? '';
+  return value ?? '';
+}
+
+function DistributionBar({ row }: { row: DistributionRow }) {
+  return (
+    <View style={styles.distRow} accessibilityLabel={`${row.s} stars ${row.pct}%`}>
+      <Num style={styles.distStar}>{row.s}</Num>
+      <View style={styles.track}>
+        <View style={[styles.fill, { width: `${row.pct}%` }]} />
+      </View>
+      <Num style={styles.distPct}>{`${row.pct}%`}</Num>
+    </View>
+  );
+}
+
+export function ReviewsScreen() {
+  const params = useLocalSearchParams<{ slug?: string | string[] }>();
+  const slug = routeSlug(params.slug);
+  const insets = useSafeAreaInsets();
+  const query = useListing(slug);
+  const { refetch } = query;
+  const { refreshing, onRefresh } = useRefresh(refetch);
+  const { ensureAuth } = useRequireAuth();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const listing = query.data;
+  const items = listing?.reviewItems;
+  const distribution = useMemo(() => reviewDistribution(items ?? []), [items]);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+
+  // Opened straight from a link there is nothing behind this screen: go to the business itself.
+  const goBack = () => {
+    if (router.canGoBack()) router.back();
+    else if (slug !== '') router.replace({ pathname: '/listing/[slug]', params: { slug } });
+    else router.replace('/customer/home');
+  };
+
+  let body;
+  if (query.isLoading) {
+    body = (
+      <ActivityIndicator color={colors.ink} style={styles.spinner} accessibilityLabel="Loading" />
+    );
+  } else if (query.isError || listing === undefined) {
+    body = (
+      <View style={styles.errorColumn}>
+        <Icon name="warning-circle" size={32} color={colors.danger} />
+        <Text style={styles.errorHint}>{userMessage(query.error)}</Text>
+        <View style={styles.retry}>
+          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void refetch()}>
+            Try again
+          </MBtn>
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView
+        style={styles.fillScreen}
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
+        refreshControl={
+          <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.ink} />
+        }
+      >
+        <View style={styles.summary}>
+          <View style={styles.score}>
+            <Num style={styles.scoreValue}>{formatRating(listing.rating)}</Num>
+            <Stars value={listing.rating} size={15} />
+            <Num style={styles.scoreCount}>{`${listing.reviews} reviews`}</Num>
+          </View>
+          <View style={styles.distribution}>
+            {distribution.map((row) => (
+              <DistributionBar key={row.s} row={row} />
+            ))}
+          </View>
+        </View>
+        <MBtn variant="ghost" full onPress={() => ensureAuth(() => setSheetOpen(true))}>
+          Write a review
+        </MBtn>
+        {listing.reviewItems.length === 0 ? (
+          <Text style={styles.empty}>
+            {`No reviews yet — be the first to review ${listing.name}.`}
+          </Text>
+        ) : (
+          <View>
+            {listing.reviewItems.map((review) => (
+              <ReviewRow key={review.id} review={review} />
+            ))}
+          </View>
+        )}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={[styles.screen, { paddingTop: insets.top }]}>
+      <MTopBar title="Reviews" sub={listing?.name} onBack={goBack} />
+      {body}
+      <Sheet
+        open={sheetOpen}
+        onClose={closeSheet}
+        title={listing ? `Review ${listing.name}` : 'Write a review'}
+      >
+        <WriteReview slug={slug} onDone={closeSheet} />
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  fillScreen: { flex: 1 },
+  spinner: { marginVertical: space.xxl },
+  errorColumn: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
+  errorHint: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 16 },
+  content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
+  summary: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  score: { alignItems: 'center', gap: 4 },
+  scoreValue: { fontFamily: fonts.bold, fontSize: 40, color: colors.ink },
+  scoreCount: { fontSize: 12, color: colors.textSecondary },
+  distribution: { flex: 1, gap: 6 },
+  distRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  distStar: { fontSize: 12, color: colors.textSecondary, width: 10 },
+  track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
+  fill: { height: 6, borderRadius: 3, backgroundColor: colors.goldDeep },
+  distPct: { fontSize: 12, color: colors.textSecondary, width: 40, textAlign: 'right' },
+  empty: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
+});

@@ -1,7 +1,0 @@
-import { router, type Href } from 'expo-router';
-
-/** Back in the stack, or to where the screen belongs when it was opened from a link. */
-export function goBackOr(fallback: Href): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
-}

@@ -1,0 +1,158 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { openLink } from '@/core/links';
+import {
+  colors,
+  fonts,
+  formatDate,
+  Icon,
+  initials,
+  Num,
+  type ColorName,
+  type IconName,
+} from '@/ui';
+
+import { leadMailLink } from '../leadMail';
+import { capitalise } from './ListingRow';
+import type { Lead, LeadStatus } from '../schemas';
+
+/** The inbox's filter chips in order; "All" carries no status. */
+export const LEAD_FILTERS: readonly { label: string; status: LeadStatus | undefined }[] = [
+  { label: 'All', status: undefined },
+  { label: 'New', status: 'new' },
+  { label: 'Replied', status: 'replied' },
+  { label: 'Spam', status: 'spam' },
+  { label: 'Hidden', status: 'hidden' },
+];
+
+export const LEAD_STATUS_COLORS: Record<LeadStatus, ColorName> = {
+  new: 'gold',
+  replied: 'green',
+  spam: 'danger',
+  hidden: 'textMuted',
+};
+
+export type LeadCardProps = {
+  lead: Lead;
+  onOpen: () => void;
+  onSetStatus: (status: LeadStatus) => void;
+};
+
+type ActionProps = { label: string; icon?: IconName; color: string; onPress: () => void };
+
+function Action({ label, icon, color, onPress }: ActionProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      hitSlop={6}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+    >
+      {icon ? <Icon name={icon} size={14} weight="bold" color={color} /> : null}
+      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Hands the reply mail to the system; the outcome is not awaited and a failure shows nothing. */
+function emailLead(lead: Lead) {
+  const link = leadMailLink(lead.senderEmail, lead.listingTitle);
+  if (link) void openLink(link);
+}
+
+export function LeadCard({ lead, onOpen, onSetStatus }: LeadCardProps) {
+  const unread = (lead.unreadCount ?? 0) > 0;
+  return (
+    <Pressable
+      onPress={onOpen}
+      accessibilityRole="button"
+      testID={`lead-${lead.id}`}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>{initials(lead.senderName)}</Text>
+      </View>
+      <View style={styles.body}>
+        <View style={styles.top}>
+          <Text numberOfLines={1} style={styles.name}>
+            {lead.senderName}
+          </Text>
+          {unread ? <View style={styles.unread} accessibilityLabel="Unread" /> : null}
+          <Num style={styles.date}>{formatDate(lead.createdAt)}</Num>
+        </View>
+        <View style={styles.meta}>
+          <View style={[styles.pill, { backgroundColor: colors[LEAD_STATUS_COLORS[lead.status]] }]}>
+            <Text style={styles.pillText}>{capitalise(lead.status)}</Text>
+          </View>
+          <Text numberOfLines={1} style={styles.listing}>
+            {`· ${lead.listingTitle}`}
+          </Text>
+        </View>
+        <Text numberOfLines={2} style={styles.message}>
+          {lead.message}
+        </Text>
+        <View style={styles.actions}>
+          <Action label="Reply in app" icon="chat-circle" color={colors.ink} onPress={onOpen} />
+          <Action
+            label="Email"
+            icon="envelope"
+            color={colors.ink}
+            onPress={() => {
+              emailLead(lead);
+              onSetStatus('replied');
+            }}
+          />
+          {lead.status !== 'replied' ? (
+            <Action
+              label="Mark replied"
+              icon="check"
+              color={colors.green}
+              onPress={() => onSetStatus('replied')}
+            />
+          ) : null}
+          {lead.status !== 'spam' ? (
+            <Action label="Spam" color={colors.danger} onPress={() => onSetStatus('spam')} />
+          ) : null}
+        </View>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    gap: 12,
+    paddingVertical: 14,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.line,
+  },
+  pressed: { opacity: 0.7 },
+  avatar: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.white },
+  body: { flex: 1, minWidth: 0 },
+  top: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
+  name: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 14.5, color: colors.ink },
+  unread: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.gold },
+  date: {
+    marginLeft: 'auto',
+    fontFamily: fonts.regular,
+    fontSize: 11.5,
+    color: colors.textSecondary,
+  },
+  meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4 },
+  pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
+  pillText: { fontFamily: fonts.semibold, fontSize: 10.5, color: colors.white },
+  listing: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
+  message: { fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 20, color: colors.text },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  actionLabel: { fontFamily: fonts.medium, fontSize: 13 },
+});

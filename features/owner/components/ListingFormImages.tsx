@@ -1,0 +1,155 @@
+import { Image } from 'expo-image';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icon, MBtn, colors, fonts, space } from '@/ui';
+
+import type { GalleryImage } from '../listingFormModel';
+import { FieldLabel, listingFormStyles } from './ListingFormFields';
+
+type ImageSlotProps = {
+  label: string;
+  uri: string;
+  busy: boolean;
+  onPick: () => void;
+  onClear: () => void;
+  shape: 'square' | 'wide';
+};
+
+export function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlotProps) {
+  const wide = shape === 'wide';
+  return (
+    <View style={styles.field}>
+      <FieldLabel text={label} />
+      {uri ? (
+        <View>
+          <Image
+            source={{ uri }}
+            contentFit="cover"
+            transition={200}
+            accessibilityLabel={label}
+            style={[styles.preview, wide ? styles.previewWide : styles.previewSquare]}
+          />
+          <View style={styles.slotButtons}>
+            <MBtn variant="ghost" icon="arrow-clockwise" disabled={busy} onPress={onPick}>
+              Replace
+            </MBtn>
+            <MBtn variant="ghost" icon="trash" disabled={busy} onPress={onClear}>
+              Remove
+            </MBtn>
+          </View>
+        </View>
+      ) : (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Upload ${label.toLowerCase()}`}
+          disabled={busy}
+          onPress={onPick}
+          style={({ pressed }) => [
+            styles.emptySlot,
+            { height: wide ? 120 : 96 },
+            pressed && styles.pressed,
+          ]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.ink} />
+          ) : (
+            <>
+              <Icon name="upload-simple" size={22} color={colors.textSecondary} />
+              <Text style={styles.slotText}>Tap to upload</Text>
+            </>
+          )}
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+type GalleryGridProps = {
+  items: readonly GalleryImage[];
+  busy: boolean;
+  canAdd: boolean;
+  onAdd: () => void;
+  onRemove: (id: string) => void;
+};
+
+export function GalleryGrid({ items, busy, canAdd, onAdd, onRemove }: GalleryGridProps) {
+  return (
+    <View style={styles.wrap}>
+      {items.map((item, index) => (
+        <View key={item.id} style={styles.cell}>
+          <Image
+            source={{ uri: item.url }}
+            contentFit="cover"
+            accessibilityLabel={`Gallery image ${index + 1}`}
+            style={styles.cellImage}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={`Remove gallery image ${index + 1}`}
+            onPress={() => onRemove(item.id)}
+            hitSlop={6}
+            style={styles.cellRemove}
+          >
+            <Icon name="x" size={12} color={colors.white} />
+          </Pressable>
+        </View>
+      ))}
+      {canAdd ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Add gallery images"
+          disabled={busy}
+          onPress={onAdd}
+          style={({ pressed }) => [styles.cell, styles.addCell, pressed && styles.pressed]}
+        >
+          {busy ? (
+            <ActivityIndicator color={colors.ink} />
+          ) : (
+            <Icon name="plus" size={20} color={colors.textSecondary} />
+          )}
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = {
+  ...listingFormStyles,
+  ...StyleSheet.create({
+    preview: { borderRadius: 12, backgroundColor: colors.surface },
+    previewSquare: { width: 96, height: 96 },
+    previewWide: { width: '100%', height: 140 },
+    slotButtons: { flexDirection: 'row', gap: 8, marginTop: space.sm },
+    emptySlot: {
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.line,
+      borderRadius: 12,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 6,
+    },
+    slotText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
+    cell: { width: 96, height: 96, borderRadius: 12, overflow: 'hidden' },
+    cellImage: { width: 96, height: 96, backgroundColor: colors.surface },
+    cellRemove: {
+      position: 'absolute',
+      top: 4,
+      right: 4,
+      width: 20,
+      height: 20,
+      borderRadius: 10,
+      backgroundColor: 'rgba(0,0,0,0.6)',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    addCell: {
+      borderWidth: 1,
+      borderStyle: 'dashed',
+      borderColor: colors.line,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+};

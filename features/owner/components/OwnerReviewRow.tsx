@@ -1,0 +1,112 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars } from '@/ui';
+
+import type { OwnerReview } from '../schemas';
+
+export type OwnerReviewRowProps = {
+  review: OwnerReview;
+  onReply: () => void;
+  onDelete: () => void;
+};
+
+export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProps) {
+  return (
+    <View style={styles.row} testID={`review-${review.id}`}>
+      <View style={styles.head}>
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(review.authorName)}</Text>
+        </View>
+        <View style={styles.who}>
+          <Text numberOfLines={1} style={styles.author}>
+            {review.authorName}
+          </Text>
+          <Text numberOfLines={1} style={styles.listing}>
+            {review.listingTitle}
+          </Text>
+        </View>
+        <View style={styles.rating}>
+          <Stars value={review.rating} size={13} />
+          <Num style={styles.date}>{formatDate(review.createdAt)}</Num>
+        </View>
+      </View>
+      <Text style={styles.body}>{review.body}</Text>
+      {review.response ? (
+        <View style={styles.response}>
+          <View style={styles.responseHead}>
+            <Icon name="storefront" weight="fill" size={13} color={colors.ink} />
+            <Text style={styles.responseTitle}>Your response</Text>
+          </View>
+          <Text style={styles.responseBody}>{review.response.body}</Text>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={onReply}
+              accessibilityRole="button"
+              hitSlop={6}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Icon name="pencil-simple" weight="bold" size={13} color={colors.ink} />
+              <Text style={[styles.actionLabel, { color: colors.ink }]}>Edit</Text>
+            </Pressable>
+            <Pressable
+              onPress={onDelete}
+              accessibilityRole="button"
+              hitSlop={6}
+              style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+            >
+              <Icon name="trash" weight="bold" size={13} color={colors.danger} />
+              <Text style={[styles.actionLabel, { color: colors.danger }]}>Delete</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.replyButton}>
+          <MBtn variant="ink" onPress={onReply}>
+            Reply publicly
+          </MBtn>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingVertical: 16, gap: 10, borderBottomWidth: 1, borderBottomColor: colors.line },
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  avatar: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: colors.ink,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { fontFamily: fonts.semibold, fontSize: 13, color: colors.white },
+  who: { flex: 1, minWidth: 0 },
+  author: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
+  listing: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
+  rating: { alignItems: 'flex-end', gap: 3 },
+  date: { fontFamily: fonts.regular, fontSize: 11.5, color: colors.textSecondary },
+  body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.text },
+  response: {
+    borderRadius: radius.md,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.line,
+    padding: 12,
+    gap: 6,
+  },
+  responseHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  responseTitle: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
+  responseBody: {
+    fontFamily: fonts.regular,
+    fontSize: 13.5,
+    lineHeight: 20,
+    color: colors.textSecondary,
+  },
+  actions: { flexDirection: 'row', gap: 16, marginTop: 4 },
+  action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
+  actionLabel: { fontFamily: fonts.medium, fontSize: 12.5 },
+  pressed: { opacity: 0.7 },
+  replyButton: { alignSelf: 'flex-start' },
+});

@@ -1,0 +1,30 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { SignInForm } from '@/features/account/components/SignInForm';
+import { colors, fonts, MTopBar, space } from '@/ui';
+
+export type SignInGateProps = { title: string; onBack?: () => void };
+
+/** The owner pages' sign-in prompt; a successful sign-in replaces the route with "/". */
+export function SignInGate({ title, onBack }: SignInGateProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <MTopBar title={title} onBack={onBack} transparent />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.lg }]}
+      >
+        <Text style={styles.hint}>Sign in to manage your business.</Text>
+        <SignInForm />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.surface },
+  body: { paddingHorizontal: space.md, gap: space.md },
+  hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
+});

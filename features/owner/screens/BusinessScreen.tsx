@@ -1,0 +1,157 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { config } from '@/core/config';
+import { userMessage } from '@/core/errors';
+import { useSession } from '@/core/session';
+import { useRefresh } from '@/core/useRefresh';
+import { useOwnerListings } from '../hooks';
+import { ListingRow, planLine } from '../components/ListingRow';
+import { goBackOr } from '@/core/navigation';
+import type { OwnerListingsResponse } from '../schemas';
+import { SignInGate } from '../components/SignInGate';
+import { colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, Num, radius, space } from '@/ui';
+
+const goBack = () => goBackOr('/dashboard');
+
+function PlanCard({ tier }: { tier: OwnerListingsResponse['tier'] }) {
+  return (
+    <View style={styles.plan}>
+      <View style={styles.planText}>
+        <Text style={styles.planName}>{`${tier.name} plan`}</Text>
+        <Text style={styles.planLine}>
+          Up to <Num style={styles.planLine}>{tier.listingLimit}</Num>
+          {planLine(tier.listingLimit, tier.grantsVerifiedBadge)}
+        </Text>
+      </View>
+      <Icon name="storefront" weight="fill" size={22} color={colors.goldDeep} />
+    </View>
+  );
+}
+
+function BusinessPage() {
+  const router = useRouter();
+  const insets = useSafeAreaInsets();
+  const { user, signOut } = useSession();
+  const listings = useOwnerListings();
+  const { refreshing, onRefresh } = useRefresh(listings.refetch);
+  const tier = listings.data?.tier;
+  const items = listings.data?.listings ?? [];
+  const atLimit = tier !== undefined && items.length >= tier.listingLimit;
+  const newListing = () => router.push('/manage/new');
+
+  let body;
+  if (listings.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (listings.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="warning-circle" size={32} color={colors.danger} />
+        <Text style={styles.message}>{userMessage(listings.error)}</Text>
+        <View style={styles.retry}>
+          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void listings.refetch()}>
+            Try again
+          </MBtn>
+        </View>
+      </View>
+    );
+  } else if (items.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="storefront" size={32} color={colors.textMuted} />
+        <Text style={styles.emptyTitle}>No listings yet</Text>
+        <Text style={styles.message}>Add your first business to start getting discovered.</Text>
+        <View style={styles.retry}>
+          <MBtn variant="primary" icon="plus" onPress={newListing}>
+            New business
+          </MBtn>
+        </View>
+      </View>
+    );
+  } else {
+    body = (
+      <View style={styles.list}>
+        <MBtn variant="primary" icon="plus" full disabled={atLimit} onPress={newListing}>
+          {atLimit ? `Plan limit reached (${tier.listingLimit})` : 'New business'}
+        </MBtn>
+        {items.map((listing) => (
+          <ListingRow
+            key={listing.id}
+            listing={listing}
+            onPress={() => router.push({ pathname: '/manage/[id]', params: { id: listing.id } })}
+          />
+        ))}
+      </View>
+    );
+  }
+
+  // Sign-out ends the session whatever its requests do; a failure of its own has nowhere to go.
+  const onSignOut = () => void signOut().catch(() => undefined);
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <MTopBar title="My Businesses" onBack={goBack} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
+      >
+        {tier ? <PlanCard tier={tier} /> : null}
+        {body}
+        <Text style={styles.note}>
+          New and edited businesses are reviewed by Trovanta before going live.
+        </Text>
+        <View style={styles.footer}>
+          <MBtn variant="ghost" full onPress={onSignOut}>
+            Sign out
+          </MBtn>
+          <Text style={styles.version}>
+            {`${user?.email ?? ''} · v${config.appVersion} · ${config.env}`}
+          </Text>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+export function BusinessScreen() {
+  const { status } = useSession();
+  if (status !== 'authenticated') return <SignInGate title="My Businesses" onBack={goBack} />;
+  return <BusinessPage />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: space.md, gap: space.md, paddingTop: space.xs },
+  plan: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: radius.card,
+    backgroundColor: colors.goldSoft,
+    borderWidth: 1,
+    borderColor: colors.gold,
+  },
+  planText: { flex: 1, gap: 2 },
+  planName: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
+  planLine: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textSecondary },
+  centre: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  emptyTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
+  retry: { marginTop: space.sm },
+  list: { gap: 10 },
+  note: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted, textAlign: 'center' },
+  footer: { alignItems: 'center', gap: space.sm, marginTop: space.sm },
+  version: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+});

@@ -1,0 +1,175 @@
+import { useRouter } from 'expo-router';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { userMessage } from '@/core/errors';
+import { useRefresh } from '@/core/useRefresh';
+import { useOwnerDashboard } from '../hooks';
+import { goBackOr } from '@/core/navigation';
+import { figure, LeadPreview, NeedsReplyCard, StatCard } from '../components/overviewParts';
+import type { OwnerDashboard } from '../schemas';
+import {
+  colors,
+  fonts,
+  formatRating,
+  Icon,
+  inkRefreshControl,
+  MSection,
+  MTopBar,
+  Num,
+  radius,
+  space,
+} from '@/ui';
+
+function Figures({ data }: { data: OwnerDashboard }) {
+  const router = useRouter();
+  const { overview, engagement } = data;
+  const toLeads = () => router.push('/owner/leads');
+  const toReviews = () => router.push('/owner/reviews');
+  return (
+    <>
+      <View style={styles.grid}>
+        <View style={styles.gridRow}>
+          <StatCard icon="chart-line" label="Profile views" value={overview.totalViews} />
+          <StatCard icon="cursor-click" label="Actions" value={engagement.totalEngagements} />
+        </View>
+        <View style={styles.gridRow}>
+          <StatCard icon="chat-circle" label="Leads" value={data.leadsCount} />
+          <StatCard
+            icon="star"
+            label="Rating"
+            value={overview.avgRating === null ? '—' : formatRating(overview.avgRating)}
+          />
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <MSection
+          title="Recent leads"
+          action={data.recentLeads.length > 0 ? 'View all' : undefined}
+          onAction={toLeads}
+        />
+        <View style={styles.sectionBody}>
+          {data.recentLeads.length === 0 ? (
+            <Text style={styles.none}>No leads yet.</Text>
+          ) : (
+            data.recentLeads.map((lead) => (
+              <LeadPreview key={lead.id} lead={lead} onPress={toLeads} />
+            ))
+          )}
+        </View>
+      </View>
+
+      <View style={styles.section}>
+        <MSection
+          title="Needs a reply"
+          action={data.needsReply.length > 0 ? 'View all' : undefined}
+          onAction={toReviews}
+        />
+        <View style={[styles.sectionBody, styles.cards]}>
+          {data.needsReply.length === 0 ? (
+            <Text style={styles.none}>You&apos;re all caught up. 🎉</Text>
+          ) : (
+            data.needsReply
+              .slice(0, 3)
+              .map((review) => (
+                <NeedsReplyCard key={review.id} review={review} onPress={toReviews} />
+              ))
+          )}
+        </View>
+      </View>
+    </>
+  );
+}
+
+export function OwnerOverviewScreen() {
+  const insets = useSafeAreaInsets();
+  const dashboard = useOwnerDashboard();
+  const { refreshing, onRefresh } = useRefresh(dashboard.refetch);
+  const { data } = dashboard;
+
+  let body;
+  if (dashboard.isLoading) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (dashboard.isError || !data) {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="warning-circle" size={32} color={colors.danger} />
+        <Text style={styles.message}>{userMessage(dashboard.error)}</Text>
+      </View>
+    );
+  } else if (data.overview.activeCount + data.overview.pendingCount > 0) {
+    body = <Figures data={data} />;
+  } else {
+    body = (
+      <View style={styles.centre}>
+        <Icon name="storefront" size={32} color={colors.textMuted} />
+        <Text style={styles.emptyTitle}>No listings yet</Text>
+        <Text style={styles.message}>
+          Add your first business from My Businesses — it&apos;ll appear here to manage.
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <View style={[styles.root, { paddingTop: insets.top }]}>
+      <MTopBar title="Overview" onBack={() => goBackOr('/dashboard')} />
+      <ScrollView
+        showsVerticalScrollIndicator={false}
+        contentContainerStyle={{ paddingBottom: insets.bottom + space.xl }}
+        refreshControl={inkRefreshControl(refreshing, onRefresh)}
+      >
+        <View style={styles.header}>
+          <Text style={styles.headerLabel}>Your business</Text>
+          <Text style={styles.headerLine}>
+            <Num style={styles.headerFigure}>{figure(data?.overview.totalViews ?? 0)}</Num>
+            <Text style={styles.headerUnit}>{'  profile views'}</Text>
+          </Text>
+        </View>
+        {body}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  header: {
+    marginHorizontal: space.md,
+    marginTop: space.xs,
+    marginBottom: space.md,
+    padding: 20,
+    borderRadius: radius.card,
+    backgroundColor: colors.ink,
+    gap: 6,
+  },
+  headerLabel: { fontFamily: fonts.medium, fontSize: 13, color: 'rgba(255,255,255,0.68)' },
+  headerLine: { color: colors.white },
+  headerFigure: { fontFamily: fonts.bold, fontSize: 34, color: colors.white },
+  headerUnit: { fontFamily: fonts.regular, fontSize: 14, color: 'rgba(255,255,255,0.68)' },
+  centre: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: space.sm,
+    paddingHorizontal: space.xl,
+    paddingVertical: space.xxl,
+  },
+  message: {
+    fontFamily: fonts.regular,
+    fontSize: 14,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
+  emptyTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
+  grid: { gap: 10, paddingHorizontal: space.md },
+  gridRow: { flexDirection: 'row', gap: 10 },
+  section: { marginTop: space.lg },
+  sectionBody: { paddingHorizontal: space.md },
+  cards: { gap: 10 },
+  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
+});

@@ -1,0 +1,143 @@
+import {
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { colors, fonts, radius, space } from './theme';
+
+/**
+ * "quiet": a muted label over a 48-point box (the account forms).
+ * "marked": an ink label that can carry a required mark, over a box that grows with its text and
+ * turns red with an error (the listing form).
+ */
+export type TextFieldTone = 'quiet' | 'marked';
+
+export type TextFieldLabelProps = { text: string; required?: boolean; tone?: TextFieldTone };
+
+export function TextFieldLabel({ text, required = false, tone = 'quiet' }: TextFieldLabelProps) {
+  return (
+    <Text style={tone === 'quiet' ? quietStyles.label : markedStyles.label}>
+      {text}
+      {required ? <Text style={markedStyles.required}> *</Text> : null}
+    </Text>
+  );
+}
+
+export type TextFieldMessageProps = { text: string; kind: 'error' | 'hint' };
+
+/** The small line under a field: its error, or a hint. */
+export function TextFieldMessage({ text, kind }: TextFieldMessageProps) {
+  return <Text style={kind === 'error' ? markedStyles.error : markedStyles.hint}>{text}</Text>;
+}
+
+export type TextFieldProps = {
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder?: string;
+  keyboardType?: KeyboardTypeOptions;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoCorrect?: boolean;
+  secureTextEntry?: boolean;
+  multiline?: boolean;
+  required?: boolean;
+  /** Shown under the input when non-empty. */
+  error?: string;
+  hint?: string;
+  tone?: TextFieldTone;
+  returnKeyType?: TextInputProps['returnKeyType'];
+  onSubmitEditing?: () => void;
+};
+
+/** A label above a text input, with an optional hint and error under it. */
+export function TextField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  keyboardType,
+  autoCapitalize,
+  autoCorrect,
+  secureTextEntry,
+  multiline = false,
+  required = false,
+  error,
+  hint,
+  tone = 'quiet',
+  returnKeyType,
+  onSubmitEditing,
+}: TextFieldProps) {
+  const look = tone === 'quiet' ? quietStyles : markedStyles;
+  return (
+    <View style={look.group}>
+      <TextFieldLabel text={label} required={required} tone={tone} />
+      <TextInput
+        accessibilityLabel={label}
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textMuted}
+        multiline={multiline}
+        keyboardType={keyboardType}
+        autoCapitalize={autoCapitalize}
+        autoCorrect={autoCorrect}
+        secureTextEntry={secureTextEntry}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        textAlignVertical={multiline ? 'top' : 'center'}
+        style={[
+          look.input,
+          multiline && markedStyles.multiline,
+          error ? markedStyles.inputError : null,
+        ]}
+      />
+      {hint ? <TextFieldMessage kind="hint" text={hint} /> : null}
+      {error ? <TextFieldMessage kind="error" text={error} /> : null}
+    </View>
+  );
+}
+
+/** The quiet look's label, box and spacing, for inputs a form draws itself. */
+export const quietFieldStyles = StyleSheet.create({
+  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
+  input: {
+    height: 48,
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: radius.md,
+    backgroundColor: colors.white,
+    paddingHorizontal: 14,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+  },
+  group: { marginBottom: 14 },
+  inputError: { borderColor: colors.danger },
+});
+
+const quietStyles = quietFieldStyles;
+
+const markedStyles = StyleSheet.create({
+  group: { marginBottom: space.md },
+  label: { fontFamily: fonts.semibold, fontSize: 13, color: colors.ink, marginBottom: 6 },
+  required: { color: colors.danger },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.line,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    fontFamily: fonts.regular,
+    fontSize: 15,
+    color: colors.ink,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+  },
+  multiline: { minHeight: 96 },
+  inputError: { borderColor: colors.danger },
+  error: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
+  hint: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted, marginTop: 6 },
+});

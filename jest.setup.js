@@ -12,3 +12,8 @@ jest.mock('expo-constants', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The query cache hands its updates to React on a zero-delay timer, which fires after an awaited
+// act() or waitFor() has already returned, so the last re-render of a finished request landed
+// outside act. A microtask keeps it inside the step that caused it, and still after the render.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

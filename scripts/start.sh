@@ -21,6 +21,16 @@ lan_address() {
   '
 }
 
+# The dev server's port (`npm start -- --port N`): the web preview's origin follows it.
+web_port=8081
+args=("$@")
+for ((i = 0; i < ${#args[@]}; i++)); do
+  case "${args[i]}" in
+    --port=*) web_port="${args[i]#--port=}" ;;
+    --port | -p) web_port="${args[i + 1]:-$web_port}" ;;
+  esac
+done
+
 if [ -z "${TROVANTA_API_BASE_URL:-}" ]; then
   case "$FAKE_SERVICE_HOST" in
     127.0.0.1 | localhost) api_host=127.0.0.1 ;;
@@ -29,7 +39,7 @@ if [ -z "${TROVANTA_API_BASE_URL:-}" ]; then
   esac
   export TROVANTA_API_BASE_URL="http://$api_host:$FAKE_SERVICE_PORT"
   # The web preview may be opened at the network address as well.
-  export FAKE_SERVICE_CORS_ORIGINS="${FAKE_SERVICE_CORS_ORIGINS:-http://$api_host:8081}"
+  export FAKE_SERVICE_CORS_ORIGINS="${FAKE_SERVICE_CORS_ORIGINS:-http://$api_host:$web_port}"
 fi
 
 # Metro's transform cache ignores the app config: keep one per service address so a build for

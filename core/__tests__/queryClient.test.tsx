@@ -1,12 +1,19 @@
-import { focusManager, onlineManager, useQuery } from '@tanstack/react-query';
+import { focusManager, onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiError } from '../errors';
 import { QueryProvider } from '../QueryProvider';
-import { createQueryClient, shouldRetry } from '../queryClient';
+import { createQueryClient, queryClient, shouldRetry } from '../queryClient';
 import { useRefresh } from '../useRefresh';
+
+// Each cache entry holds a five-minute clean-up timer that would keep the test process alive.
+const clients: QueryClient[] = [];
+afterEach(() => {
+  for (const client of clients.splice(0)) client.clear();
+  queryClient.clear();
+});
 
 describe('retry rule', () => {
   it.each<[unknown, number]>([
@@ -20,6 +27,7 @@ describe('retry rule', () => {
     [new SyntaxError('Unexpected token'), 2],
   ])('%s is sent %d time(s) in all', async (error, sends) => {
     const client = createQueryClient();
+    clients.push(client);
     client.setDefaultOptions({
       queries: { ...client.getDefaultOptions().queries, retryDelay: 0 },
     });
@@ -38,6 +46,7 @@ describe('network mode', () => {
   it("runs queries and mutations while the platform reports offline, so the API client's own probe decides", async () => {
     onlineManager.setOnline(false);
     const client = createQueryClient();
+    clients.push(client);
     const offline = new ApiError('offline', 'Device is offline', { retriable: true });
     const query = jest.fn(async () => {
       throw offline;
@@ -67,7 +76,7 @@ describe('focus follows the app state', () => {
     const wrapper = ({ children }: { children: ReactNode }) => (
       <QueryProvider>{children}</QueryProvider>
     );
-    renderHook(
+    const { unmount } = renderHook(
       () => [
         useQuery({ queryKey: ['focus', 'fresh'], queryFn: fresh }),
         useQuery({ queryKey: ['focus', 'stale'], queryFn: stale, staleTime: 0 }),
@@ -81,6 +90,8 @@ describe('focus follows the app state', () => {
     expect(focusManager.isFocused()).toBe(true);
     await waitFor(() => expect(stale).toHaveBeenCalledTimes(2));
     expect(fresh).toHaveBeenCalledTimes(1);
+    // Gone before the focus is reset below, which would refetch the stale query once more.
+    unmount();
   });
 });
 

@@ -84,7 +84,7 @@ it('fills every heart of the listing at once for a signed-in user', async () => 
   expect(onOpen).not.toHaveBeenCalled();
 });
 
-it('shows the card from the listing and opens it on press', () => {
+it('shows the card from the listing and opens it on press', async () => {
   installFetch([{ status: 200, body: { listings: [] } }]);
   const onOpen = jest.fn();
   renderCards(CUSTOMER, <SavableCard listing={listing} onOpen={onOpen} />);
@@ -92,4 +92,6 @@ it('shows the card from the listing and opens it on press', () => {
   expect(screen.getByText('Closed')).toBeTruthy();
   fireEvent.press(screen.getByText('Iya Basira Buka'));
   expect(onOpen).toHaveBeenCalledTimes(1);
+  // The heart asked for the saved list on mount; let its answer render before the test ends.
+  await waitFor(() => expect(client.getQueryState(listingKeys.saved())?.status).toBe('success'));
 });

@@ -82,7 +82,8 @@ describe('ExploreScreen', () => {
     fireEvent.press(screen.getByText('Top rated'));
     await waitFor(() => expect(lastSearch(calls)).toEqual({ sort: 'rating', page: '1' }));
     expect(screen.getByText('Filters')).toBeOnTheScreen();
-    fireEvent.press(screen.getByText('Verified'));
+    // The chip comes first: once the results are in, each verified card says "Verified" too.
+    fireEvent.press(screen.getAllByText('Verified')[0]!);
     await waitFor(() =>
       expect(lastSearch(calls)).toEqual({ verified: 'true', sort: 'rating', page: '1' }),
     );

@@ -86,6 +86,8 @@ export default function ReviewsScreen() {
         data={listing.reviewItems}
         keyExtractor={reviewKey}
         renderItem={renderReview}
+        // A couple of screens either side of the one in view, however many reviews there are.
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
         refreshControl={

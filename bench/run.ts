@@ -30,6 +30,7 @@ import { defaultSeed } from '../fake-service/src/seed';
 import { startFakeService } from '../fake-service/src/server';
 import { CHROMIUM_PATH, DIST_WEB, ROOT } from '../e2e/settings';
 
+import { median, table } from './report';
 import { serveExport } from './serve';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -184,12 +185,6 @@ async function timeTo(
   }
 }
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 async function samples(run: () => Promise<Sample>): Promise<Sample[]> {
   const out: Sample[] = [];
   for (let i = 0; i < RUNS; i++) out.push(await run());
@@ -274,14 +269,6 @@ const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
 const ms = (n: number | null) => (n === null ? '-' : `${Math.round(n).toLocaleString('en')} ms`);
 const ratio = (a: number | null, b: number | null) =>
   a === null || b === null || b === 0 ? '-' : (a / b).toFixed(2);
-
-function table(rows: string[][]) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
-  console.log(line(rows[0]));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of rows.slice(1)) console.log(line(r));
-}
 
 async function main() {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();

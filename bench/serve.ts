@@ -4,22 +4,11 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { CONTENT_TYPES } from '../e2e/static-server';
+
 // The bench's web host: like the browser tests' static server, but it compresses text and fonts
 // as a real host would, so the throttled figures are not the transfer of raw bundles.
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff2': 'font/woff2',
-};
 const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf']);
 
 export type BenchServer = { url: string; close: () => Promise<void> };
@@ -51,7 +40,7 @@ export async function serveExport(root: string, port = 0): Promise<BenchServer> 
       const ext = path.extname(file).toLowerCase();
       let body: Buffer = await readFile(file);
       const headers: Record<string, string> = {
-        'Content-Type': TYPES[ext] ?? 'application/octet-stream',
+        'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
       };
       if (COMPRESSED.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {

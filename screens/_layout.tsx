@@ -10,6 +10,9 @@ import { KeyboardProvider } from 'react-native-keyboard-controller';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AnimatedSplash } from '@/core/AnimatedSplash';
+// Loaded with the app, not at the first sign-in (modules load when first used): on web it
+// finishes a sign-in whose popup has landed back on the app.
+import '@/core/oauth';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { isOnboardingComplete } from '@/core/onboarding';
 import { PushBridge } from '@/core/PushBridge';

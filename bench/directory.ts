@@ -15,17 +15,13 @@ import { startFakeService } from '../fake-service/src/server';
 import { startStaticServer } from '../e2e/static-server';
 import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, E2E_WEB_PORT } from '../e2e/settings';
 
+import { median, table } from './report';
+
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const VIEWPORT = { width: 412, height: 839 };
 const CUSTOMER = 'chioma.okafor@trovanta.test';
 
 type Service = { url: string };
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 async function control(fake: Service, method: string, route: string, body?: unknown) {
   const res = await fetch(`${fake.url}/__test/${route}`, {
@@ -202,14 +198,6 @@ async function countRequests(browser: Browser, fake: Service, webUrl: string, vi
 /** Requests that belong to other features (push registration, message polling) are left out. */
 function directoryOnly(list: string[]): string[] {
   return list.filter((r) => !/ \/api\/mobile\/(push|messages)/.test(r));
-}
-
-function table(rows: string[][]) {
-  const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => c.padEnd(widths[i])).join(' | ');
-  console.log(line(rows[0]));
-  console.log(widths.map((w) => '-'.repeat(w)).join('-|-'));
-  for (const r of rows.slice(1)) console.log(line(r));
 }
 
 async function main() {

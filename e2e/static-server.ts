@@ -6,7 +6,7 @@ import path from 'node:path';
 
 // Serves the single-page web export: real files as they are, every other path gets index.html.
 
-const TYPES: Record<string, string> = {
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -52,7 +52,7 @@ export async function startStaticServer(
       // Only files inside the export are served; anything else is the app's own route.
       const inside = candidate === base || candidate.startsWith(base + path.sep);
       const file = inside && (await isFile(candidate)) ? candidate : index;
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
       res.writeHead(200, {
         'Content-Type': type,
         'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',

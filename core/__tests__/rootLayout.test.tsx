@@ -1,12 +1,15 @@
 import { Slot } from 'expo-router';
-import { act, renderRouter, screen } from 'expo-router/testing-library';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Pressable, Text } from 'react-native';
 
+import { queryClient } from '@/core/queryClient';
 import { useSession } from '@/core/SessionProvider';
 import RootLayout from '@/screens/_layout';
 import OwnerLayout from '@/screens/owner/_layout';
+import { installFetch } from '@/test-utils/fetch';
+import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
 jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('react-native-keyboard-controller', () =>
@@ -35,8 +38,11 @@ function FirstScreen() {
   );
 }
 
-function start() {
-  return renderRouter({ _layout: RootLayout, index: FirstScreen }, { initialUrl: '/' });
+function start(initialUrl = '/') {
+  return renderRouter(
+    { _layout: RootLayout, index: FirstScreen, 'customer/home': FirstScreen },
+    { initialUrl },
+  );
 }
 
 const realWarn = console.warn;
@@ -65,6 +71,47 @@ describe('RootLayout', () => {
     expect(screen.queryByText(/First screen/)).toBeNull();
     expect(screen.queryByTestId('animated-splash')).toBeNull();
     expect(hideSplash).not.toHaveBeenCalled();
+  });
+
+  describe('while the fonts load', () => {
+    const apiPaths = (calls: { url: string }[]) =>
+      calls.map((c) => new URL(c.url).pathname + new URL(c.url).search).sort();
+
+    beforeEach(() => {
+      // The app's one cache outlives each test: drop the requests a test left hanging.
+      queryClient.clear();
+      resetStore();
+      fonts.mockReturnValue([false, null]);
+    });
+
+    it.each([
+      ['"/" once onboarded', '/', true],
+      ['the home path', '/customer/home', false],
+    ])('restores the session and sends the home requests for %s', async (_, url, onboarded) => {
+      if (onboarded) store.set('tv.onboardingComplete.v1', '1');
+      const { calls } = installFetch(() => ({ hang: true }));
+      start(url);
+      await waitFor(() => expect(calls).toHaveLength(3));
+      expect(apiPaths(calls)).toEqual([
+        '/api/mobile/categories',
+        '/api/mobile/search?sort=newest&page=1&pageSize=8',
+        '/api/mobile/search?verified=true&sort=rating&page=1&pageSize=8',
+      ]);
+      expect(memoryStorage.getItem).toHaveBeenCalledWith('tv.accessToken');
+      // Still nothing drawn and the system splash still up.
+      expect(screen.queryByText(/First screen/)).toBeNull();
+      expect(hideSplash).not.toHaveBeenCalled();
+    });
+
+    it('asks for nothing when the app opens on onboarding', async () => {
+      const { calls } = installFetch(() => ({ hang: true }));
+      start('/');
+      await waitFor(() => expect(memoryStorage.getItem).toHaveBeenCalledWith('tv.accessToken'));
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(calls).toHaveLength(0);
+    });
   });
 
   it.each([

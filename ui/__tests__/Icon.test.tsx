@@ -18,7 +18,11 @@ describe('Icon', () => {
         ))}
       </>,
     );
-    for (const name of ICON_NAMES) expect(screen.getByTestId(`icon-${name}`)).toBeTruthy();
+    for (const name of ICON_NAMES) {
+      // The build keeps only the weights the app draws: each of them still has its artwork.
+      const shapes = screen.getByTestId(`icon-${name}`).findAll((node) => node.props.d != null);
+      expect({ name, drawn: shapes.length > 0 }).toEqual({ name, drawn: true });
+    }
   });
 
   it('defaults to 20 points, ink and the regular weight', () => {

@@ -152,6 +152,24 @@ describe('business page', () => {
     expect(dots.map((d) => d.props.testID).indexOf('gallery-dot-current')).toBe(2);
   });
 
+  it.each([10, 100])(
+    'keeps only the image in view and its neighbours mounted among %i',
+    async (count) => {
+      const all = Array.from({ length: count }, (_, i) => `https://img/${i}.jpg`);
+      const [image, ...gallery] = all;
+      start('/listing/mama-put', { ...full, image, gallery });
+      expect(await screen.findByText(`1 / ${count}`)).toBeTruthy();
+      expect(screen.getAllByTestId('gallery-image')).toHaveLength(2);
+      const width = Dimensions.get('window').width;
+      fireEvent.scroll(screen.getByTestId('cover-gallery'), {
+        nativeEvent: { contentOffset: { x: width * 5, y: 0 } },
+      });
+      expect(screen.getByText(`6 / ${count}`)).toBeTruthy();
+      expect(screen.getAllByTestId('gallery-image')).toHaveLength(3);
+      expect(screen.getAllByTestId(/gallery-dot/)).toHaveLength(count);
+    },
+  );
+
   it.each([
     ['no images', '', []],
     ['a single image', 'https://img/a.jpg', ['https://img/a.jpg']],

@@ -92,6 +92,21 @@ describe('reviews screen', () => {
     expect(listingRequests()).toHaveLength(1);
   });
 
+  it.each([10, 100])('mounts a bounded number of rows for %i reviews', async (count) => {
+    record = {
+      ...(record as ListingDetail),
+      reviewItems: Array.from({ length: count }, (_, i) =>
+        review({ id: `r${i}`, authorName: `Reviewer ${i}`, response: null }),
+      ),
+    };
+    start();
+    expect(await screen.findByText('Reviewer 0')).toBeTruthy();
+    const mounted = screen.queryAllByText(/^Reviewer \d+$/).length;
+    // The list draws the first screenfuls only, whatever the number of reviews.
+    expect(mounted).toBeGreaterThanOrEqual(Math.min(count, 10));
+    expect(mounted).toBeLessThanOrEqual(21);
+  });
+
   it('invites the first review when there are none', async () => {
     record = { ...(record as ListingDetail), reviewItems: [] };
     start();

@@ -13,24 +13,21 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
 import { categoryIcon, categoryShortName } from '../categoryIcons';
+import { HOME_RECENT_PARAMS, HOME_TOP_RATED_PARAMS } from '../home';
 import { useCategories, useSearch } from '../hooks';
 import { toTileItem } from '../mappers';
-import type { Category, ListingCard, SearchParams } from '../schemas';
+import type { Category, ListingCard } from '../schemas';
 import { SavableRow } from '../components/SearchResults';
 import { FloatingMessageButton } from '@/features/messages/components/FloatingMessageButton';
 import { colors, fonts, Icon, ListingTile, MSection, QueryState, radius, space } from '@/ui';
-
-// Fixed for the screen's whole life, so each section has exactly one cache entry.
-const RECENT_PARAMS: SearchParams = { sort: 'newest', pageSize: 8 };
-const TOP_RATED_PARAMS: SearchParams = { verified: true, sort: 'rating', pageSize: 8 };
 
 export function HomeScreen() {
   const router = useRouter();
   const insets = useSafeAreaInsets();
 
   const categories = useCategories();
-  const recent = useSearch(RECENT_PARAMS);
-  const topRated = useSearch(TOP_RATED_PARAMS);
+  const recent = useSearch(HOME_RECENT_PARAMS);
+  const topRated = useSearch(HOME_TOP_RATED_PARAMS);
 
   const refetchCategories = categories.refetch;
   const refetchRecent = recent.refetch;

@@ -105,18 +105,29 @@ function CoverGallery({ images, fallbackSwatch }: CoverGalleryProps) {
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
+        // Reachable from the keyboard, so the arrow keys page through the photos.
+        focusable
         testID="cover-gallery"
       >
-        {images.map((address, i) => (
-          <Image
-            key={`${address}-${i}`}
-            source={{ uri: address }}
-            style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
-            contentFit="cover"
-            transition={150}
-            accessible={false}
-          />
-        ))}
+        {images.map((address, i) =>
+          // Only the page in view and its neighbours hold an image; the rest keep their place.
+          Math.abs(i - index) <= 1 ? (
+            <Image
+              key={`${address}-${i}`}
+              source={{ uri: address }}
+              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
+              contentFit="cover"
+              transition={150}
+              accessible={false}
+              testID="gallery-image"
+            />
+          ) : (
+            <View
+              key={`${address}-${i}`}
+              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
+            />
+          ),
+        )}
       </ScrollView>
       {many ? (
         <>

@@ -2,11 +2,12 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
+  type ListRenderItem,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,6 +17,7 @@ import { useRefresh } from '@/core/useRefresh';
 import { useListing } from '../hooks';
 import { reviewDistribution, type DistributionRow } from '../reviewDistribution';
 import { ReviewRow } from '../components/ReviewRow';
+import type { Review } from '../schemas';
 import { WriteReview } from '../components/WriteReview';
 import { colors, fonts, formatRating, Icon, MBtn, MTopBar, Num, Sheet, space, Stars } from '@/ui';
 
@@ -23,6 +25,9 @@ function routeSlug(value: string | string[] | undefined): string {
   if (Array.isArray(value)) return value[0] ?? '';
   return value ?? '';
 }
+
+const reviewKey = (review: Review) => review.id;
+const renderReview: ListRenderItem<Review> = ({ item }) => <ReviewRow review={item} />;
 
 function DistributionBar({ row }: { row: DistributionRow }) {
   return (
@@ -76,41 +81,43 @@ export function ReviewsScreen() {
     );
   } else {
     body = (
-      <ScrollView
+      <FlatList
         style={styles.fillScreen}
+        data={listing.reviewItems}
+        keyExtractor={reviewKey}
+        renderItem={renderReview}
+        // A couple of screens either side of the one in view, however many reviews there are.
+        windowSize={5}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + space.xl }]}
         refreshControl={
           <RefreshControl refreshing={refreshing} onRefresh={onRefresh} tintColor={colors.ink} />
         }
-      >
-        <View style={styles.summary}>
-          <View style={styles.score}>
-            <Num style={styles.scoreValue}>{formatRating(listing.rating)}</Num>
-            <Stars value={listing.rating} size={15} />
-            <Num style={styles.scoreCount}>{`${listing.reviews} reviews`}</Num>
+        ListHeaderComponent={
+          <View style={styles.header}>
+            <View style={styles.summary}>
+              <View style={styles.score}>
+                <Num style={styles.scoreValue}>{formatRating(listing.rating)}</Num>
+                <Stars value={listing.rating} size={15} />
+                <Num style={styles.scoreCount}>{`${listing.reviews} reviews`}</Num>
+              </View>
+              <View style={styles.distribution}>
+                {distribution.map((row) => (
+                  <DistributionBar key={row.s} row={row} />
+                ))}
+              </View>
+            </View>
+            <MBtn variant="ghost" full onPress={() => ensureAuth(() => setSheetOpen(true))}>
+              Write a review
+            </MBtn>
           </View>
-          <View style={styles.distribution}>
-            {distribution.map((row) => (
-              <DistributionBar key={row.s} row={row} />
-            ))}
-          </View>
-        </View>
-        <MBtn variant="ghost" full onPress={() => ensureAuth(() => setSheetOpen(true))}>
-          Write a review
-        </MBtn>
-        {listing.reviewItems.length === 0 ? (
+        }
+        ListEmptyComponent={
           <Text style={styles.empty}>
             {`No reviews yet — be the first to review ${listing.name}.`}
           </Text>
-        ) : (
-          <View>
-            {listing.reviewItems.map((review) => (
-              <ReviewRow key={review.id} review={review} />
-            ))}
-          </View>
-        )}
-      </ScrollView>
+        }
+      />
     );
   }
 
@@ -141,7 +148,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 16 },
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  header: { gap: 20, marginBottom: 20 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   score: { alignItems: 'center', gap: 4 },
   scoreValue: { fontFamily: fonts.bold, fontSize: 40, color: colors.ink },

@@ -124,7 +124,7 @@ test('a notification switch moves at once and returns when the change fails', as
 test('changing the password closes the sheet and the new one signs in', async ({ page, fake }) => {
   await signInAs(page, fake, ACCOUNTS.customer.email);
   await openApp(page, '/customer/profile');
-  await button(page, 'Change Password').click();
+  await page.getByRole('button', { name: /^Change Password/ }).click();
   await button(page, 'Update password').click();
   await expect(page.getByText('Current password is required')).toBeVisible();
   await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
@@ -168,7 +168,7 @@ test('the administrator sends a broadcast from the profile', async ({ page, fake
   await expect(page).toHaveURL(/\/admin\/push$/);
   await expect(page.getByText('4 devices will receive this.')).toBeVisible();
 
-  await button(page, 'Region').click();
+  await page.getByRole('radio', { name: 'Region', exact: true }).click();
   await expect(page.getByText('2 devices will receive this.')).toBeVisible();
   await page.getByLabel('Title', { exact: true }).fill('Weekend deals');
   await page.getByLabel('Message', { exact: true }).fill('New spots near you in Lagos.');

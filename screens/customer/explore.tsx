@@ -122,16 +122,19 @@ export default function ExploreScreen() {
         </Pressable>
         <Chip
           label="Open now"
+          role="checkbox"
           active={filters.openNow}
           onPress={() => dispatch({ type: 'toggleOpenNow' })}
         />
         <Chip
           label="Verified"
+          role="checkbox"
           active={filters.verified}
           onPress={() => dispatch({ type: 'toggleVerified' })}
         />
         <Chip
           label="Top rated"
+          role="checkbox"
           active={filters.sort === 'rating'}
           onPress={() => dispatch({ type: 'toggleTopRated' })}
         />
@@ -207,7 +210,13 @@ export function FilterSheet({
 }: FilterSheetProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Filters"
+    >
       <View style={styles.modalRoot}>
         <Pressable
           style={styles.backdrop}
@@ -250,16 +259,19 @@ export function FilterSheet({
             />
             <View style={styles.group}>
               <Text style={styles.groupLabel}>Minimum rating</Text>
-              <View style={styles.ratingRow}>
+              <View
+                style={styles.ratingRow}
+                accessibilityRole="radiogroup"
+                accessibilityLabel="Minimum rating"
+              >
                 {RATING_STEPS.map((step) => {
                   const current = filters.minRating === step;
                   return (
                     <Pressable
                       key={step}
                       onPress={() => dispatch({ type: 'setMinRating', value: step })}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: current }}
-                      aria-selected={current}
+                      accessibilityRole="radio"
+                      aria-checked={current}
                       style={[styles.ratingPill, current && styles.ratingPillActive]}
                     >
                       <Text style={[styles.ratingText, current && styles.ratingTextActive]}>
@@ -272,11 +284,16 @@ export function FilterSheet({
             </View>
             <View style={styles.group}>
               <Text style={styles.groupLabel}>Sort by</Text>
-              <View style={styles.wrapRow}>
+              <View
+                style={styles.wrapRow}
+                accessibilityRole="radiogroup"
+                accessibilityLabel="Sort by"
+              >
                 {SORT_OPTIONS.map((option) => (
                   <Chip
                     key={option.key}
                     label={option.label}
+                    role="radio"
                     active={filters.sort === option.key}
                     onPress={() => dispatch({ type: 'setSort', value: option.key })}
                   />
@@ -366,14 +383,15 @@ export function TaxonomySearch({
       ) : noMatches ? (
         <Text style={styles.noMatches}>{`No matches for “${query}”.`}</Text>
       ) : (
-        <View style={styles.wrapRow}>
+        <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {selected ? (
-            <Chip label={selected.name} active onPress={() => onSelect(undefined)} />
+            <Chip label={selected.name} role="radio" active onPress={() => onSelect(undefined)} />
           ) : null}
           {matches.map((item) => (
             <Chip
               key={item.id}
               label={item.name}
+              role="radio"
               onPress={() => {
                 onSelect(item.slug);
                 setField('');

@@ -146,7 +146,13 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
   const pending = mutation.isPending;
 
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={close}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={close}
+      accessibilityLabel="Change Password"
+    >
       <View style={styles.root}>
         <Pressable
           style={styles.backdrop}

@@ -72,7 +72,13 @@ export function StatePicker({
 }: StatePickerProps) {
   const states = filterStates(query);
   return (
-    <Modal visible={open} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={open}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel="Select state"
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>

@@ -585,7 +585,13 @@ function PickerModal({ visible, title, options, selectedId, onSelect, onClose }:
   const q = search.trim().toLowerCase();
   const rows = q === '' ? options : options.filter((o) => o.label.toLowerCase().includes(q));
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      accessibilityLabel={title}
+    >
       <View style={styles.backdrop}>
         <View style={styles.sheet}>
           <View style={styles.sheetHeader}>
@@ -787,7 +793,7 @@ function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlotProps)
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Upload ${label.toLowerCase()}`}
+          accessibilityLabel={`Tap to upload ${label.toLowerCase()}`}
           disabled={busy}
           onPress={onPick}
           style={({ pressed }) => [

@@ -61,7 +61,11 @@ function installScanner({ impacts, skipped }: { impacts: string[]; skipped: stri
   };
   const axe = (window as unknown as { axe: Axe }).axe;
   const rules = Object.fromEntries(skipped.map((id) => [id, { enabled: false }]));
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The page's own timers, taken before a test can install a fake clock that would stop them.
+  const later = window.setTimeout.bind(window);
+  const cancel = window.clearTimeout.bind(window);
+  const clock = Date.now.bind(Date);
+  let timer: number | undefined;
   // Counts DOM changes, so a scan that overlapped one is dropped: it saw half of each state.
   let changes = 0;
   let firstChange = 0;
@@ -121,15 +125,15 @@ function installScanner({ impacts, skipped }: { impacts: string[]; skipped: stri
 
   const schedule = () => {
     changes += 1;
-    const now = Date.now();
+    const now = clock();
     if (!firstChange) firstChange = now;
-    clearTimeout(timer);
-    timer = setTimeout(runScan, Math.max(0, Math.min(QUIET_MS, firstChange + MAX_WAIT_MS - now)));
+    cancel(timer);
+    timer = later(runScan, Math.max(0, Math.min(QUIET_MS, firstChange + MAX_WAIT_MS - now)));
   };
 
   window.__a11yScanNow = async () => {
     for (let attempt = 0; attempt < 5; attempt += 1) {
-      clearTimeout(timer);
+      cancel(timer);
       while (running) await running;
       if (await runScan()) return;
     }
@@ -162,11 +166,18 @@ export async function startA11yScan(page: Page) {
   });
   await page.addInitScript({ path: AXE_PATH });
   await page.addInitScript(installScanner, { impacts: FAILING_IMPACTS, skipped: SKIPPED_RULES });
+  /** Scans the screen the page shows now; a closed or navigating page has nothing to add. */
+  const scanNow = async () => {
+    await page.evaluate(() => window.__a11yScanNow?.()).catch(() => undefined);
+  };
+  // A test may leave a screen before its DOM ever rests; one it waits to reach is scanned there.
+  const waitForURL = page.waitForURL.bind(page);
+  page.waitForURL = (async (...args: Parameters<Page['waitForURL']>) => {
+    await waitForURL(...args);
+    await scanNow();
+  }) as Page['waitForURL'];
   return {
-    /** Scans the screen the page shows now; a closed or navigating page has nothing to add. */
-    async finish(): Promise<void> {
-      await page.evaluate(() => window.__a11yScanNow?.()).catch(() => undefined);
-    },
+    finish: scanNow,
     findings: () => [...found.values()],
   };
 }

@@ -192,7 +192,7 @@ test('the password sheet stays open while its change runs and tells the outcome'
 test('changing the password closes the sheet and the new one signs in', async ({ page, fake }) => {
   await signInAs(page, fake, ACCOUNTS.customer.email);
   await openApp(page, '/customer/profile');
-  await button(page, 'Change Password').click();
+  await page.getByRole('button', { name: /^Change Password/ }).click();
   await button(page, 'Update password').click();
   await expect(page.getByText('Current password is required')).toBeVisible();
   await expect(page.getByText('Password must be at least 8 characters')).toBeVisible();
@@ -236,7 +236,7 @@ test('the administrator sends a broadcast from the profile', async ({ page, fake
   await expect(page).toHaveURL(/\/admin\/push$/);
   await expect(page.getByText('4 devices will receive this.')).toBeVisible();
 
-  await button(page, 'Region').click();
+  await page.getByRole('radio', { name: 'Region', exact: true }).click();
   await expect(page.getByText('2 devices will receive this.')).toBeVisible();
   await page.getByLabel('Title', { exact: true }).fill('Weekend deals');
   await page.getByLabel('Message', { exact: true }).fill('New spots near you in Lagos.');
@@ -279,13 +279,13 @@ test('a count on its way for a new audience holds back sending, then the questio
   await expect(page.getByText('4 devices will receive this.')).toBeVisible();
   await page.getByLabel('Title', { exact: true }).fill('Weekend deals');
   await page.getByLabel('Message', { exact: true }).fill('New spots near you.');
-  await button(page, 'User').click();
+  await page.getByRole('radio', { name: 'User', exact: true }).click();
   await page.getByLabel('User email', { exact: true }).fill(ACCOUNTS.admin.email);
   await expect(page.getByText('1 device will receive this.')).toBeVisible();
   await expect(button(page, 'Review & send')).toBeEnabled();
 
   await fake.delay({ path: '/api/mobile/admin/push/count', ms: 2500 });
-  await button(page, 'All').click();
+  await page.getByRole('radio', { name: 'All', exact: true }).click();
   // The user's count is still on show, but it is not the count of "All".
   await expect(page.getByText('1 device will receive this.')).toBeVisible();
   await expect(button(page, 'Review & send')).toBeDisabled();

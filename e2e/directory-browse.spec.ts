@@ -130,26 +130,26 @@ test.describe('explore', () => {
     await expect(page.getByText(/^\d+ results?$/)).toBeVisible();
     const lastQuery = async () => searches(await fake.requests({ path: '/api/*' })).at(-1)?.search;
 
-    await button(page, 'Open now').click();
+    await page.getByRole('checkbox', { name: 'Open now', exact: true }).click();
     await expect.poll(lastQuery).toBe('?openNow=true&sort=relevance&page=1');
     await expect(page.getByRole('button', { name: 'Filters · 1' })).toBeVisible();
-    await button(page, 'Open now').click();
-    await button(page, 'Verified').click();
+    await page.getByRole('checkbox', { name: 'Open now', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Verified', exact: true }).click();
     await expect.poll(lastQuery).toBe('?verified=true&sort=relevance&page=1');
-    await button(page, 'Verified').click();
-    await button(page, 'Top rated').click();
+    await page.getByRole('checkbox', { name: 'Verified', exact: true }).click();
+    await page.getByRole('checkbox', { name: 'Top rated', exact: true }).click();
     await expect.poll(lastQuery).toBe('?sort=rating&page=1');
     await expect(page.getByText('Top rated', { exact: true }).last()).toBeVisible();
-    await button(page, 'Top rated').click();
+    await page.getByRole('checkbox', { name: 'Top rated', exact: true }).click();
 
     await button(page, 'Filters').click();
     await page.getByLabel('Search categories…').fill('beau');
-    await button(page, 'Beauty & Spa').click();
+    await page.getByRole('radio', { name: 'Beauty & Spa', exact: true }).click();
     await expect.poll(lastQuery).toBe('?category=beauty-spa&sort=relevance&page=1');
     await page.getByLabel('Search regions…').fill('lag');
-    await button(page, 'Lagos').click();
+    await page.getByRole('radio', { name: 'Lagos', exact: true }).click();
     await expect.poll(lastQuery).toBe('?category=beauty-spa&region=lagos&sort=relevance&page=1');
-    await button(page, '4+').click();
+    await page.getByRole('radio', { name: '4+', exact: true }).click();
     await expect
       .poll(lastQuery)
       .toBe('?category=beauty-spa&region=lagos&minRating=4&sort=relevance&page=1');
@@ -165,7 +165,7 @@ test.describe('explore', () => {
       ['Most reviewed', 'reviews'],
       ['Newest', 'newest'],
     ] as const) {
-      await page.getByRole('dialog').getByRole('button', { name: label, exact: true }).click();
+      await page.getByRole('dialog').getByRole('radio', { name: label, exact: true }).click();
       await expect
         .poll(lastQuery)
         .toBe(
@@ -269,13 +269,13 @@ test.describe('category', () => {
     await expect(page.getByText(beauty.listings[0].name, { exact: true })).toBeVisible();
 
     const lastQuery = async () => searches(await fake.requests({ path: '/api/*' })).at(-1)?.search;
-    await button(page, 'Open now').click();
+    await page.getByRole('checkbox', { name: 'Open now', exact: true }).click();
     await expect.poll(lastQuery).toBe('?category=beauty-spa&openNow=true&sort=relevance&page=1');
-    await button(page, 'Verified').click();
+    await page.getByRole('checkbox', { name: 'Verified', exact: true }).click();
     await expect
       .poll(lastQuery)
       .toBe('?category=beauty-spa&verified=true&openNow=true&sort=relevance&page=1');
-    await button(page, 'Top rated').click();
+    await page.getByRole('checkbox', { name: 'Top rated', exact: true }).click();
     await expect
       .poll(lastQuery)
       .toBe('?category=beauty-spa&verified=true&openNow=true&sort=rating&page=1');

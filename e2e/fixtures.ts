@@ -1,10 +1,11 @@
 import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
 
+import { formatFindings, startA11yScan } from './a11y';
 import { fake, type Fake } from './fake';
 import { E2E_API_URL } from './settings';
 
 // Every browser test gets a freshly reset fake service and fails on any page error or console
-// error or warning.
+// error or warning, and on any serious or critical accessibility finding on a screen it opened.
 
 export type ErrorGuard = {
   /** Accepts console errors and warnings matching this pattern for the rest of the test. */
@@ -24,7 +25,7 @@ function isExpectedApiFailure(message: ConsoleMessage): boolean {
   return message.text().startsWith('Failed to load resource') && isApi(message.location().url);
 }
 
-export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard }>({
+export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard; a11yScan: void }>({
   fake: [
     // Playwright reads a fixture's dependencies from this pattern; this one needs none.
     // eslint-disable-next-line no-empty-pattern
@@ -65,6 +66,17 @@ export const test = base.extend<{ fake: Fake; errorGuard: ErrorGuard }>({
       });
       await use({ allow: (pattern) => allowed.push(pattern), errors: unexpected });
       expect(unexpected(), 'page and console errors during the test').toEqual([]);
+    },
+    { auto: true },
+  ],
+  a11yScan: [
+    async ({ page }, use) => {
+      const scan = await startA11yScan(page);
+      await use();
+      await scan.finish();
+      expect(formatFindings(scan.findings()), 'serious or critical accessibility findings').toBe(
+        '',
+      );
     },
     { auto: true },
   ],

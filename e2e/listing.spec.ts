@@ -98,7 +98,7 @@ test('each contact action opens its address and records a contact', async ({ pag
     [() => button(page, 'Call').click(), 'tel:08031234567'],
     [() => button(page, 'WhatsApp').click(), chat],
     [() => button(page, 'Directions').click(), maps],
-    [() => page.getByRole('button', { name: 'Open directions' }).click(), maps],
+    [() => page.getByRole('button', { name: /Open directions$/ }).click(), maps],
     [() => page.getByRole('button', { name: /Website/ }).click(), 'https://www.mamaputandsons.ng'],
     [() => page.getByRole('button', { name: /Email/ }).click(), 'mailto:hello@mamaputandsons.ng'],
     [() => button(page, 'Message on WhatsApp').click(), chat],

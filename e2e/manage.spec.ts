@@ -134,7 +134,7 @@ test('a logo goes up through the file chooser and is saved with the listing', as
   recordDialogs(page);
   await openApp(page, '/manage/new');
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Upload logo').click();
+  await button(page, 'Tap to upload logo').click();
   await (await chooser).setFiles({ name: 'logo.png', mimeType: 'image/png', buffer: png() });
   await expect(button(page, 'Remove')).toBeVisible();
 

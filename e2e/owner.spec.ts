@@ -86,13 +86,13 @@ test('the leads inbox filters, changes a status and rolls a failed change back',
   const tunde = page.getByTestId('lead-conv-2001');
   await expect(tunde.getByText('New', { exact: true })).toBeVisible();
 
-  await button(page, 'Spam').first().click();
+  await page.getByRole('tab', { name: 'Spam', exact: true }).click();
   await expect(page.getByText('WinBig Promotions')).toBeVisible();
   await expect(page.getByText('Tunde Bakare')).toHaveCount(0);
   const filtered = await fake.requests({ path: '/api/mobile/owner/leads' });
   expect(filtered.some((r) => r.search === '?status=spam')).toBe(true);
 
-  await page.getByRole('button', { name: 'All', exact: true }).click();
+  await page.getByRole('tab', { name: 'All', exact: true }).click();
   await tunde.getByRole('button', { name: 'Mark replied' }).click();
   await expect(tunde.getByText('Replied', { exact: true })).toBeVisible();
   await expect(tunde.getByRole('button', { name: 'Mark replied' })).toHaveCount(0);

@@ -307,14 +307,14 @@ test.describe('primitives gallery', () => {
   });
 
   test('keeps exactly one chip active', async ({ page }) => {
-    const chip = (name: string) => page.getByRole('button', { name, exact: true });
-    await expect(chip('Open now')).toHaveAttribute('aria-selected', 'true');
+    const chip = (name: string) => page.getByRole('radio', { name, exact: true });
+    await expect(chip('Open now')).toHaveAttribute('aria-checked', 'true');
     await chip('Open now').click();
-    await expect(chip('Open now')).toHaveAttribute('aria-selected', 'true');
+    await expect(chip('Open now')).toHaveAttribute('aria-checked', 'true');
     await chip('Near me').click();
-    await expect(chip('Near me')).toHaveAttribute('aria-selected', 'true');
-    await expect(chip('Open now')).toHaveAttribute('aria-selected', 'false');
-    await expect(chip('Verified')).toHaveAttribute('aria-selected', 'false');
+    await expect(chip('Near me')).toHaveAttribute('aria-checked', 'true');
+    await expect(chip('Open now')).toHaveAttribute('aria-checked', 'false');
+    await expect(chip('Verified')).toHaveAttribute('aria-checked', 'false');
   });
 
   test('the heart toggles and relabels itself, and a tab press only moves the highlight', async ({

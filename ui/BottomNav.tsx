@@ -63,19 +63,20 @@ export function BottomNav({ tabs, active, onSelect, onFab, fabIcon = 'plus' }: B
             <TabButton tab={tab} active={tab.id === active} onPress={() => onSelect(tab.id)} />
           </Fragment>
         ))}
-        {onFab ? (
-          <View style={styles.fabSlot}>
-            <Pressable
-              onPress={onFab}
-              accessibilityRole="button"
-              accessibilityLabel="Quick actions"
-              style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
-            >
-              <Icon name={fabIcon} size={24} weight="bold" color={colors.ink} />
-            </Pressable>
-          </View>
-        ) : null}
       </View>
+      {/* Beside the tab list, not in it: a tab list holds only tabs. */}
+      {onFab ? (
+        <View style={styles.fabSlot}>
+          <Pressable
+            onPress={onFab}
+            accessibilityRole="button"
+            accessibilityLabel="Quick actions"
+            style={({ pressed }) => [styles.fab, pressed && styles.fabPressed]}
+          >
+            <Icon name={fabIcon} size={24} weight="bold" color={colors.ink} />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -115,8 +116,8 @@ const styles = StyleSheet.create({
   gap: { width: 56 },
   fabSlot: {
     position: 'absolute',
-    // Measured from inside the bar's 1-point top border: 18 above its outer edge.
-    top: -19,
+    // 18 above the bar's top edge, which is the top of the container.
+    top: -18,
     left: 0,
     right: 0,
     alignItems: 'center',

@@ -2,21 +2,30 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fonts, radius } from './theme';
 
+/**
+ * How a row of chips reads to accessibility services: "tab" for a filter that switches what is
+ * listed (inside a "tablist"), "radio" for one choice among several (inside a "radiogroup"),
+ * "checkbox" for an option that toggles on its own.
+ */
+export type ChipRole = 'tab' | 'radio' | 'checkbox';
+
 export type ChipProps = {
   label: string;
+  role: ChipRole;
   active?: boolean;
   onPress?: () => void;
 };
 
 /** A selectable option. It keeps no state: the caller decides `active`. */
-export function Chip({ label, active = false, onPress }: ChipProps) {
+export function Chip({ label, role, active = false, onPress }: ChipProps) {
+  // A tab carries a selected state, radios and checkboxes a checked one. Passed as aria props:
+  // read natively and written to the DOM, where react-native-web drops accessibilityState.
+  const state = role === 'tab' ? { 'aria-selected': active } : { 'aria-checked': active };
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      // Read as the selected state natively and written to the DOM on web, where
-      // react-native-web drops accessibilityState.
-      aria-selected={active}
+      accessibilityRole={role}
+      {...state}
       style={({ pressed }) => [
         styles.chip,
         active ? styles.active : styles.inactive,

@@ -20,7 +20,10 @@ export function Cover({ image, swatch, id, height }: CoverProps) {
         style={[styles.image, { height }]}
         contentFit="cover"
         transition={150}
+        // Decorative: the card around it names the business. The empty text is the web's empty
+        // alt, which keeps the picture out of the accessibility tree.
         accessible={false}
+        accessibilityLabel=""
       />
     );
   }

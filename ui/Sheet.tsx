@@ -1,11 +1,13 @@
 import {
   BottomSheetBackdrop,
+  BottomSheetHandle,
   BottomSheetModal,
   BottomSheetScrollView,
   BottomSheetView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ComponentProps, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
@@ -23,6 +25,27 @@ const SCROLL_SNAP_POINTS = ['85%'];
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
+}
+
+/** The panel's fill. The library's own is drawn as an adjustable control without a value. */
+function Background({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
+/**
+ * The library's handle reads as a slider without a value. It is only drawn here: the close button,
+ * the backdrop and the modal's own gestures dismiss the sheet.
+ */
+function Handle(props: ComponentProps<typeof BottomSheetHandle>) {
+  return (
+    <BottomSheetHandle
+      {...props}
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
+      accessibilityHint={null}
+    />
+  );
 }
 
 /**
@@ -82,8 +105,15 @@ export function Sheet({ open, onClose, title, scrollable = false, children }: Sh
       enableDynamicSizing={!scrollable}
       snapPoints={scrollable ? SCROLL_SNAP_POINTS : undefined}
       backdropComponent={Backdrop}
+      backgroundComponent={Background}
       backgroundStyle={styles.background}
+      handleComponent={Handle}
       handleIndicatorStyle={styles.handle}
+      // The library makes the panel one adjustable control; its buttons and fields must each
+      // stay reachable on their own.
+      accessible={false}
+      accessibilityRole={null}
+      accessibilityLabel={null}
     >
       {scrollable ? (
         <BottomSheetScrollView

@@ -9,7 +9,7 @@ export { MScreen, type MScreenProps } from './MScreen';
 export { MSection, type MSectionProps } from './MSection';
 export { QueryState, type QueryStateProps } from './QueryState';
 export { inkRefreshControl } from './refreshControl';
-export { Chip, type ChipProps } from './Chip';
+export { Chip, type ChipProps, type ChipRole } from './Chip';
 export { filledStars, Stars, type StarsProps } from './Stars';
 export { VerifiedPill, type VerifiedPillProps } from './VerifiedPill';
 export {

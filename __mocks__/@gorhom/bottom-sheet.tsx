@@ -7,9 +7,10 @@ import {
   useImperativeHandle,
   useRef,
   useState,
+  type ComponentType,
   type ReactNode,
 } from 'react';
-import { FlatList, ScrollView, TextInput, View } from 'react-native';
+import { FlatList, ScrollView, TextInput, View, type AccessibilityRole } from 'react-native';
 
 type ModalCall = 'present' | 'dismiss';
 
@@ -38,10 +39,61 @@ export const sheetMock = {
 
 export type SheetMock = typeof sheetMock;
 
-type ModalProps = { children?: ReactNode; onDismiss?: () => void };
+type A11yProps = {
+  accessible?: boolean | null;
+  accessibilityRole?: AccessibilityRole | null;
+  accessibilityLabel?: string | null;
+  accessibilityHint?: string | null;
+};
+
+type ModalProps = A11yProps & {
+  children?: ReactNode;
+  onDismiss?: () => void;
+  handleComponent?: ComponentType<object> | null;
+  backgroundComponent?: ComponentType<object> | null;
+};
+
+/** The library's panel fill, which it draws as an adjustable control. */
+function DefaultBackground() {
+  return (
+    <View
+      testID="bottom-sheet-background"
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel="Bottom Sheet"
+    />
+  );
+}
+
+/** The library's handle, with its own accessibility defaults (a slider named for the handle). */
+export function BottomSheetHandle({
+  accessible = true,
+  accessibilityRole = 'adjustable',
+  accessibilityLabel = 'Bottom sheet handle',
+  accessibilityHint = 'Drag up or down to extend or minimize the bottom sheet',
+}: A11yProps) {
+  return (
+    <View
+      testID="bottom-sheet-handle"
+      accessible={accessible ?? undefined}
+      accessibilityRole={accessibilityRole ?? undefined}
+      accessibilityLabel={accessibilityLabel ?? undefined}
+      accessibilityHint={accessibilityHint ?? undefined}
+    />
+  );
+}
 
 export const BottomSheetModal = forwardRef(function BottomSheetModal(
-  { children, onDismiss }: ModalProps,
+  {
+    children,
+    onDismiss,
+    handleComponent: Handle = BottomSheetHandle,
+    backgroundComponent: Background = DefaultBackground,
+    // The library's defaults: the panel is one adjustable control named "Bottom Sheet".
+    accessible = true,
+    accessibilityRole = 'adjustable',
+    accessibilityLabel = 'Bottom Sheet',
+  }: ModalProps,
   ref,
 ) {
   const [visible, setVisible] = useState(false);
@@ -93,7 +145,21 @@ export const BottomSheetModal = forwardRef(function BottomSheetModal(
     };
   });
 
-  return visible ? <View testID="bottom-sheet-modal">{children}</View> : null;
+  if (!visible) return null;
+  return (
+    <View testID="bottom-sheet-modal">
+      {Background ? <Background /> : null}
+      {Handle ? <Handle /> : null}
+      <View
+        testID="bottom-sheet-panel"
+        accessible={accessible ?? undefined}
+        accessibilityRole={accessibilityRole ?? undefined}
+        accessibilityLabel={accessibilityLabel ?? undefined}
+      >
+        {children}
+      </View>
+    </View>
+  );
 });
 
 export function BottomSheetModalProvider({ children }: { children?: ReactNode }) {

@@ -77,6 +77,17 @@ describe('BottomNav', () => {
     expect(onFab).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps the centre button out of the tab list, which holds only the tabs', () => {
+    renderNav({ onFab: () => {} });
+    // A grouping role does not make a view an accessibility element, so it is found by its prop.
+    const [list] = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.accessibilityRole === 'tablist',
+    );
+    expect(within(list).getAllByRole('tab')).toHaveLength(4);
+    expect(within(list).queryByRole('button')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Quick actions' })).toBeOnTheScreen();
+  });
+
   it.each([
     [1, ['gap', 'Home', 'fab']],
     [3, ['Home', 'gap', 'Explore', 'Saved', 'fab']],

@@ -9,11 +9,12 @@ const LABELS = ['Open now', 'Verified', 'Near me'];
 function ChipRow() {
   const [selected, setSelected] = useState(LABELS[0]);
   return (
-    <View>
+    <View accessibilityRole="radiogroup">
       {LABELS.map((label) => (
         <Chip
           key={label}
           label={label}
+          role="radio"
           active={label === selected}
           onPress={() => setSelected(label)}
         />
@@ -23,33 +24,46 @@ function ChipRow() {
 }
 
 describe('Chip', () => {
-  it('reports its selected state', () => {
+  it.each([
+    ['tab', 'selected'],
+    ['radio', 'checked'],
+    ['checkbox', 'checked'],
+  ] as const)('as a %s it reports the active option as %s', (role, state) => {
     render(
       <>
-        <Chip label="Open now" active />
-        <Chip label="Verified" />
+        <Chip label="Open now" role={role} active />
+        <Chip label="Verified" role={role} />
       </>,
     );
-    expect(screen.getByRole('button', { name: 'Open now' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Verified' })).not.toBeSelected();
+    const on = screen.getByRole(role, { name: 'Open now' });
+    const off = screen.getByRole(role, { name: 'Verified' });
+    if (state === 'selected') {
+      expect(on).toBeSelected();
+      expect(off).not.toBeSelected();
+    } else {
+      expect(on).toBeChecked();
+      expect(off).not.toBeChecked();
+    }
+    // Never a button: a button carries neither state.
+    expect(screen.queryByRole('button')).toBeNull();
   });
 
   it('keeps no state of its own: pressing it only calls onPress', () => {
     const onPress = jest.fn();
-    render(<Chip label="Open now" active onPress={onPress} />);
-    fireEvent.press(screen.getByRole('button', { name: 'Open now' }));
+    render(<Chip label="Open now" role="checkbox" active onPress={onPress} />);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Open now' }));
     expect(onPress).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole('button', { name: 'Open now' })).toBeSelected();
+    expect(screen.getByRole('checkbox', { name: 'Open now' })).toBeChecked();
   });
 
-  it('in a single-choice row, the pressed chip becomes the only selected one', () => {
+  it('in a single-choice row, the pressed chip becomes the only checked one', () => {
     render(<ChipRow />);
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
-    fireEvent.press(screen.getByRole('button', { name: 'Open now' }));
-    expect(screen.getByRole('button', { name: 'Open now' })).toBeSelected();
-    fireEvent.press(screen.getByRole('button', { name: 'Near me' }));
-    expect(screen.getAllByRole('button', { selected: true })).toHaveLength(1);
-    expect(screen.getByRole('button', { name: 'Near me' })).toBeSelected();
-    expect(screen.getByRole('button', { name: 'Open now' })).not.toBeSelected();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    fireEvent.press(screen.getByRole('radio', { name: 'Open now' }));
+    expect(screen.getByRole('radio', { name: 'Open now' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: 'Near me' }));
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+    expect(screen.getByRole('radio', { name: 'Near me' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Open now' })).not.toBeChecked();
   });
 });

@@ -121,4 +121,14 @@ describe('ListingCardWide', () => {
     renderCard({ image: 'https://img.trovanta.test/ml.jpg' });
     expect(screen.queryByTestId('phosphor-react-native-storefront-regular')).toBeNull();
   });
+
+  it("keeps its cover picture out of accessibility, with the web's empty text alternative", () => {
+    renderCard({ image: 'https://img.trovanta.test/ml.jpg' });
+    // The card's own texts name the business; the picture adds nothing to hear.
+    const [picture] = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.source !== undefined,
+    );
+    expect(picture.props.accessible).toBe(false);
+    expect(picture.props.accessibilityLabel).toBe('');
+  });
 });

@@ -130,6 +130,22 @@ describe('Sheet', () => {
     expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
   });
 
+  it('is no control of its own: the panel and handle stay out, each inner control is reachable', () => {
+    render(
+      <Sheet open title="Example sheet" onClose={() => {}}>
+        <Pressable accessibilityRole="button">
+          <Text>Done</Text>
+        </Pressable>
+      </Sheet>,
+    );
+    // Left to the library, the panel and its handle read as sliders without a value.
+    expect(screen.queryByRole('adjustable')).toBeNull();
+    expect(screen.getByTestId('bottom-sheet-panel').props.accessible).toBe(false);
+    expect(screen.getByTestId('bottom-sheet-handle').props.accessible).toBe(false);
+    expect(screen.getByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Done' })).toBeOnTheScreen();
+  });
+
   it('shows a scrollable body', () => {
     render(
       <Sheet open scrollable title="Write a review" onClose={() => {}}>

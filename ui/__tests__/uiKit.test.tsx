@@ -24,16 +24,13 @@ function open() {
 const selected = (el: { props: { accessibilityState?: { selected?: boolean } } }) =>
   el.props.accessibilityState?.selected === true;
 
-// The sample card also reads "Open now"; a chip is the button that reports a selected state.
-function chip(label: string) {
-  const [found] = screen
-    .getAllByRole('button', { name: label })
-    .filter((el) => el.props.accessibilityState?.selected !== undefined);
-  return found;
-}
+// The sample card also reads "Open now"; the chips are the radios of one group.
+const chip = (label: string) => screen.getByRole('radio', { name: label });
 
 function activeChips() {
-  return ['Open now', 'Verified', 'Near me'].filter((label) => selected(chip(label)));
+  return screen
+    .getAllByRole('radio', { checked: true })
+    .map((el) => ['Open now', 'Verified', 'Near me'].find((label) => el === chip(label)));
 }
 
 function activeTabs() {

@@ -20,25 +20,31 @@ function html(element: React.ReactElement) {
   return renderToStaticMarkup(element);
 }
 
-/** The opening tag of the pressable whose label is `label`. */
+/** The opening tag of the pressable (the nearest element with a role) whose label is `label`. */
 function tagOf(markup: string, label: string) {
-  const at = markup.indexOf(`>${label}<`);
-  const start = Math.max(markup.lastIndexOf('<button', at), markup.lastIndexOf('role="tab"', at));
-  const open = markup.lastIndexOf('<', start);
-  return markup.slice(open, markup.indexOf('>', open) + 1);
+  const before = markup.slice(0, markup.indexOf(`>${label}<`));
+  const tags = before.match(/<(?:button|div)\b[^>]*\brole="[^"]*"[^>]*>/g) ?? [];
+  return tags[tags.length - 1] ?? '';
 }
 
 describe('state on the web DOM', () => {
-  it('a chip writes aria-selected', () => {
+  it.each([
+    ['tab', 'aria-selected'],
+    ['radio', 'aria-checked'],
+    ['checkbox', 'aria-checked'],
+  ])('a %s chip writes its role and %s', (role, attribute) => {
     const { Chip } = require('../Chip');
     const markup = html(
       <>
-        <Chip label="Open now" active />
-        <Chip label="Verified" />
+        <Chip label="Open now" role={role} active />
+        <Chip label="Verified" role={role} />
       </>,
     );
-    expect(tagOf(markup, 'Open now')).toContain('aria-selected="true"');
-    expect(tagOf(markup, 'Verified')).toContain('aria-selected="false"');
+    expect(tagOf(markup, 'Open now')).toContain(`role="${role}"`);
+    expect(tagOf(markup, 'Open now')).toContain(`${attribute}="true"`);
+    expect(tagOf(markup, 'Verified')).toContain(`${attribute}="false"`);
+    // A selected state is only allowed on a tab.
+    if (role !== 'tab') expect(markup).not.toContain('aria-selected');
   });
 
   it('a disabled button is disabled in the DOM', () => {

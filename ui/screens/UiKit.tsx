@@ -108,11 +108,12 @@ export function UiKit() {
             <View style={styles.start}>
               <VerifiedPill />
             </View>
-            <View style={styles.chipRow}>
+            <View style={styles.chipRow} accessibilityRole="radiogroup">
               {CHIPS.map((label) => (
                 <Chip
                   key={label}
                   label={label}
+                  role="radio"
                   active={chip === label}
                   onPress={() => setChip(label)}
                 />

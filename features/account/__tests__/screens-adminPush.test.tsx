@@ -13,6 +13,8 @@ jest.mock('react-native-keyboard-controller', () =>
 );
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** The audience is one choice of a radio group. */
+const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
@@ -111,7 +113,7 @@ describe('composer', () => {
     const svc = await openComposer();
     await answer(svc.counts()[0], 200, { count: 5 });
     expect(screen.getByText('5 devices will receive this.')).toBeTruthy();
-    press('User');
+    choose('User');
     expect(screen.getByText('Enter a valid audience to see the recipient count.')).toBeTruthy();
     type('User email', 'ada');
     expect(svc.counts()).toHaveLength(1);
@@ -121,9 +123,17 @@ describe('composer', () => {
     expect(svc.body(svc.counts()[2])).toEqual({ type: 'user', email: 'ada@x' });
   });
 
+  it('the audience reads as radios, the chosen one checked', async () => {
+    await openComposer();
+    expect(screen.getByRole('radio', { name: 'All' })).toBeChecked();
+    choose('Saved');
+    expect(screen.getByRole('radio', { name: 'Saved' })).toBeChecked();
+    expect(screen.getAllByRole('radio', { checked: true })).toHaveLength(1);
+  });
+
   it('only the newest count lands', async () => {
     const svc = await openComposer();
-    press('Saved');
+    choose('Saved');
     await waitFor(() => expect(svc.counts()).toHaveLength(2));
     await answer(svc.counts()[1], 200, { count: 1 });
     await answer(svc.counts()[0], 200, { count: 40 });
@@ -171,7 +181,7 @@ describe('composer', () => {
 
   it('a refused send shows the service text and keeps the fields', async () => {
     const svc = await openComposer();
-    press('User');
+    choose('User');
     type('User email', 'nobody@x.ng');
     await waitFor(() => expect(svc.counts()).toHaveLength(2));
     await answer(svc.counts()[1], 200, { count: 1 });
@@ -194,14 +204,14 @@ describe('composer', () => {
     type('Title', 'Hi');
     type('Message', 'There');
     press('Review & send');
-    press('Saved');
+    choose('Saved');
     expect(screen.queryByText('Confirm send')).toBeNull();
   });
 
   it('cannot send while the count shown is for another audience', async () => {
     const svc = await openComposer();
     await answer(svc.counts()[0], 200, { count: 40 });
-    press('User');
+    choose('User');
     type('User email', 'ada@x.ng');
     await waitFor(() => expect(svc.counts()).toHaveLength(2));
     await answer(svc.counts()[1], 200, { count: 1 });
@@ -210,7 +220,7 @@ describe('composer', () => {
     expect(screen.getByRole('button', { name: 'Review & send' })).toBeEnabled();
 
     // Back to "All" while its count is still on its way: the user's count stays on show only.
-    press('All');
+    choose('All');
     await waitFor(() => expect(svc.counts()).toHaveLength(3));
     expect(screen.getByText('1 device will receive this.')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Review & send' })).toBeDisabled();
@@ -227,7 +237,7 @@ describe('composer', () => {
 
   it('an e-mail edited in the open confirmation holds "Confirm send" until its count', async () => {
     const svc = await openComposer();
-    press('User');
+    choose('User');
     type('User email', 'ada@x.ng');
     await waitFor(() => expect(svc.counts()).toHaveLength(2));
     await answer(svc.counts()[1], 200, { count: 1 });

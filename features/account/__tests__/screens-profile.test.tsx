@@ -17,6 +17,9 @@ jest.mock('react-native-keyboard-controller', () =>
 jest.mock('@/core/links', () => ({ openLink: jest.fn(() => Promise.resolve(true)) }));
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
+/** A settings row is named by all it shows, its title first. */
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}`) });
+const pressRow = (title: string) => fireEvent.press(row(title));
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,24 +91,35 @@ describe('signed in', () => {
     await screen.findByText('Growth Plan');
     expect(screen.getByText('Your current subscription plan')).toBeTruthy();
     press('Manage');
-    press('Payment Methods');
-    press('Billing History');
+    pressRow('Payment Methods');
+    pressRow('Billing History');
     expect((openLink as jest.Mock).mock.calls).toEqual([
       ['https://api.trovanta.test/dashboard/billing'],
       ['https://api.trovanta.test/dashboard/billing'],
       ['https://api.trovanta.test/dashboard/billing'],
     ]);
-    press('Contact Support');
+    pressRow('Contact Support');
     expect(openLink).toHaveBeenLastCalledWith(`mailto:${SUPPORT_EMAIL}`);
+  });
+
+  it('a settings row is named by what it shows, its title first', async () => {
+    serve();
+    renderWith(<Profile />, signedIn());
+    await screen.findByText('Change Password');
+    // No label of its own hides the description or the badge: each finds the same row.
+    const byDescription = (text: RegExp) => screen.getByRole('button', { name: text });
+    expect(byDescription(/Update the password for your account/)).toBe(row('Change Password'));
+    expect(byDescription(/Add extra security/)).toBe(row('Two-Factor Authentication'));
+    expect(row('Two-Factor Authentication')).toBeDisabled();
   });
 
   it('a "SOON" row ignores presses', async () => {
     serve();
     renderWith(<Profile />, signedIn());
     await screen.findByText('Help Center');
-    const row = screen.getByRole('button', { name: 'Help Center' });
-    expect(row).toBeDisabled();
-    fireEvent.press(row);
+    const soon = row('Help Center');
+    expect(soon).toBeDisabled();
+    fireEvent.press(soon);
     expect(openLink).not.toHaveBeenCalled();
   });
 
@@ -187,7 +201,7 @@ describe('signed in', () => {
     );
     renderWith(<Profile />, signedIn());
     await screen.findByText('Change Password');
-    press('Change Password');
+    pressRow('Change Password');
     fireEvent.changeText(screen.getByLabelText('Current password'), 'old-pass');
     fireEvent.changeText(screen.getByLabelText('New password'), 'new-pass1');
     fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-pass1');
@@ -195,7 +209,7 @@ describe('signed in', () => {
     expect(await screen.findByText('Password changed successfully.')).toBeTruthy();
     expect(screen.queryByLabelText('Current password')).toBeNull();
     expect(calls.filter((c) => c.url.endsWith('/password'))).toHaveLength(1);
-    press('Change Password');
+    pressRow('Change Password');
     expect(screen.queryByText('Password changed successfully.')).toBeNull();
     expect(screen.getByLabelText('Current password').props.value).toBe('');
   });

@@ -52,8 +52,8 @@ export function SettingsRow({
     <Pressable
       onPress={onPress}
       disabled={disabled}
+      // Named by what it shows (title, badge, description), so the spoken label starts with the title.
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [
         styles.row,
         disabled ? styles.disabled : pressed ? styles.pressed : null,

@@ -193,16 +193,19 @@ export function Composer() {
       <View style={styles.gap} />
 
       <Text style={fieldStyles.label}>Audience</Text>
-      <View style={[styles.segments, styles.gap]}>
+      <View
+        style={[styles.segments, styles.gap]}
+        accessibilityRole="radiogroup"
+        accessibilityLabel="Audience"
+      >
         {SEGMENTS.map((segment) => {
           const selected = segment.type === type;
           return (
             <Pressable
               key={segment.type}
               onPress={() => chooseType(segment.type)}
-              accessibilityRole="button"
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              accessibilityRole="radio"
+              aria-checked={selected}
               style={[styles.segment, selected ? styles.segmentOn : styles.segmentOff]}
             >
               <Text

@@ -94,7 +94,7 @@ export function Profile() {
             ? 'Sign in to save businesses, write reviews, and manage your account settings.'
             : 'Create an account to save businesses, write reviews, and manage your settings.'}
         </Text>
-        <View style={styles.switch}>
+        <View style={styles.switch} accessibilityRole="tablist">
           <ModeButton
             label="Sign in"
             active={mode === 'signin'}
@@ -388,6 +388,9 @@ export function Avatar({
         contentFit="cover"
         style={styles.avatar}
         accessibilityIgnoresInvertColors
+        // Decorative: the name and e-mail beside it say whose it is (empty alt on the web).
+        accessible={false}
+        accessibilityLabel=""
       />
     );
   }

@@ -170,6 +170,22 @@ describe('business page', () => {
     },
   );
 
+  it('names each gallery picture after the business', async () => {
+    start('/listing/mama-put', {
+      ...full,
+      image: 'https://img/a.jpg',
+      gallery: ['https://img/b.jpg'],
+    });
+    await screen.findByText('1 / 2');
+    const pictures = screen.root.findAll(
+      (node) => typeof node.type === 'string' && node.props.source !== undefined,
+    );
+    expect(pictures.map((p) => [p.props.accessible, p.props.accessibilityLabel])).toEqual([
+      [true, 'Mama Put & Sons'],
+      [true, 'Mama Put & Sons'],
+    ]);
+  });
+
   it.each([
     ['no images', '', []],
     ['a single image', 'https://img/a.jpg', ['https://img/a.jpg']],
@@ -186,7 +202,8 @@ describe('business page', () => {
     fireEvent.press(button('Call'));
     fireEvent.press(button('WhatsApp'));
     fireEvent.press(first('Directions'));
-    fireEvent.press(button('Open directions'));
+    // The card's label starts with what it shows and ends with its own.
+    fireEvent.press(button('Ikeja, Lagos, Directions, Open directions'));
     fireEvent.press(button(/Website/));
     fireEvent.press(button(/Email/));
     fireEvent.press(button('Message on WhatsApp'));
@@ -230,7 +247,7 @@ describe('business page', () => {
   it('opens the address row with the encoded address when there is no point', async () => {
     start('/listing/mama-put', { ...full, location_geo: null });
     await screen.findByText('Mama Put & Sons');
-    expect(screen.queryByRole('button', { name: 'Open directions' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /Open directions$/ })).toBeNull();
     fireEvent.press(button(/5 Market Road, Ikeja/));
     fireEvent.press(first('Directions'));
     const link = 'https://www.google.com/maps/dir/?api=1&destination=5%20Market%20Road%2C%20Ikeja';

@@ -80,16 +80,19 @@ export function FilterSheet({
         />
         <View style={styles.group}>
           <Text style={styles.groupLabel}>Minimum rating</Text>
-          <View style={styles.ratingRow}>
+          <View
+            style={styles.ratingRow}
+            accessibilityRole="radiogroup"
+            accessibilityLabel="Minimum rating"
+          >
             {RATING_STEPS.map((step) => {
               const current = filters.minRating === step;
               return (
                 <Pressable
                   key={step}
                   onPress={() => dispatch({ type: 'setMinRating', value: step })}
-                  accessibilityRole="button"
-                  accessibilityState={{ selected: current }}
-                  aria-selected={current}
+                  accessibilityRole="radio"
+                  aria-checked={current}
                   style={[styles.ratingPill, current && styles.ratingPillActive]}
                 >
                   <Text style={[styles.ratingText, current && styles.ratingTextActive]}>
@@ -102,11 +105,12 @@ export function FilterSheet({
         </View>
         <View style={styles.group}>
           <Text style={styles.groupLabel}>Sort by</Text>
-          <View style={styles.wrapRow}>
+          <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel="Sort by">
             {SORT_OPTIONS.map((option) => (
               <Chip
                 key={option.key}
                 label={option.label}
+                role="radio"
                 active={filters.sort === option.key}
                 onPress={() => dispatch({ type: 'setSort', value: option.key })}
               />
@@ -194,14 +198,15 @@ export function TaxonomySearch({
       ) : noMatches ? (
         <Text style={styles.noMatches}>{`No matches for “${query}”.`}</Text>
       ) : (
-        <View style={styles.wrapRow}>
+        <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {selected ? (
-            <Chip label={selected.name} active onPress={() => onSelect(undefined)} />
+            <Chip label={selected.name} role="radio" active onPress={() => onSelect(undefined)} />
           ) : null}
           {matches.map((item) => (
             <Chip
               key={item.id}
               label={item.name}
+              role="radio"
               onPress={() => {
                 onSelect(item.slug);
                 setField('');

@@ -56,9 +56,24 @@ export function CategoryScreen() {
         style={styles.chipScroll}
         contentContainerStyle={styles.chipRow}
       >
-        <Chip label="Open now" active={openNow} onPress={() => setOpenNow((on) => !on)} />
-        <Chip label="Verified" active={verified} onPress={() => setVerified((on) => !on)} />
-        <Chip label="Top rated" active={topRated} onPress={() => setTopRated((on) => !on)} />
+        <Chip
+          label="Open now"
+          role="checkbox"
+          active={openNow}
+          onPress={() => setOpenNow((on) => !on)}
+        />
+        <Chip
+          label="Verified"
+          role="checkbox"
+          active={verified}
+          onPress={() => setVerified((on) => !on)}
+        />
+        <Chip
+          label="Top rated"
+          role="checkbox"
+          active={topRated}
+          onPress={() => setTopRated((on) => !on)}
+        />
       </ScrollView>
       <SearchResults
         search={search}

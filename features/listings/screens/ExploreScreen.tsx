@@ -101,16 +101,19 @@ export function ExploreScreen() {
         </Pressable>
         <Chip
           label="Open now"
+          role="checkbox"
           active={filters.openNow}
           onPress={() => dispatch({ type: 'toggleOpenNow' })}
         />
         <Chip
           label="Verified"
+          role="checkbox"
           active={filters.verified}
           onPress={() => dispatch({ type: 'toggleVerified' })}
         />
         <Chip
           label="Top rated"
+          role="checkbox"
           active={filters.sort === 'rating'}
           onPress={() => dispatch({ type: 'toggleTopRated' })}
         />

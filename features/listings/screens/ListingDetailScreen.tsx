@@ -3,6 +3,7 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -76,9 +77,9 @@ function hasText(value: string | null | undefined): value is string {
   return value != null && value !== '';
 }
 
-type CoverGalleryProps = { images: string[]; fallbackSwatch: string };
+type CoverGalleryProps = { images: string[]; fallbackSwatch: string; name: string };
 
-function CoverGallery({ images, fallbackSwatch }: CoverGalleryProps) {
+function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
 
@@ -105,8 +106,8 @@ function CoverGallery({ images, fallbackSwatch }: CoverGalleryProps) {
         onScroll={onScroll}
         onMomentumScrollEnd={onScroll}
         scrollEventThrottle={16}
-        // Reachable from the keyboard, so the arrow keys page through the photos.
-        focusable
+        // Reachable from the keyboard on the web, where arrow keys then scroll it.
+        focusable={Platform.OS === 'web'}
         testID="cover-gallery"
       >
         {images.map((address, i) =>
@@ -118,7 +119,9 @@ function CoverGallery({ images, fallbackSwatch }: CoverGalleryProps) {
               style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
               contentFit="cover"
               transition={150}
-              accessible={false}
+              // The label is the web's alt text; a role here would land on the wrapper instead.
+              accessible
+              accessibilityLabel={name}
               testID="gallery-image"
             />
           ) : (
@@ -340,7 +343,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
       }
     >
       <View>
-        <CoverGallery images={images} fallbackSwatch={listing.id} />
+        <CoverGallery images={images} fallbackSwatch={listing.id} name={listing.name} />
         <View style={[styles.overlayBar, { top: insets.top + 4 }]}>
           <GlassBtn icon="arrow-left" label="Back" onPress={goBack} />
           <View style={styles.overlayRight}>
@@ -460,11 +463,16 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
           <Pressable
             onPress={directions}
             accessibilityRole="button"
-            accessibilityLabel="Open directions"
+            // Starts with what the card shows, for voice control and screen readers alike.
+            accessibilityLabel={[listing.location, 'Directions', 'Open directions']
+              .filter(Boolean)
+              .join(', ')}
             style={({ pressed }) => [styles.mapCard, pressed && styles.pressed]}
           >
             <Icon name="map-pin" weight="fill" size={30} color={colors.goldDeep} />
-            <Text style={styles.mapLocation}>{listing.location}</Text>
+            {/* The trailing space keeps the place and "Directions" two words for tools that join
+                the visible texts without one; it hangs at the line's end and shifts nothing. */}
+            <Text style={styles.mapLocation}>{`${listing.location} `}</Text>
             <View style={styles.mapPill}>
               <Icon name="navigation-arrow" weight="fill" size={14} color={colors.ink} />
               <Text style={styles.mapPillText}>Directions</Text>

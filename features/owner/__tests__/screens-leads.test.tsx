@@ -37,7 +37,7 @@ function leadsScript(
 const card = (id: string) => screen.getByTestId(`lead-${id}`);
 /** A filter chip: the chip row comes before the cards, so its label is the first of its text. */
 const chip = (name: string) => screen.getAllByText(name, { exact: true })[0];
-/** An action of one card: the card itself is a button holding the same words, and comes first. */
+/** An action of one card: the card's summary button comes first and may hold the same words. */
 const action = (id: string, name: string) =>
   within(card(id)).getAllByRole('button', { name }).slice(-1)[0];
 
@@ -46,7 +46,8 @@ describe('OwnerLeadsScreen', () => {
     const { calls } = renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
     expect(await screen.findByText('0 unread')).toBeTruthy();
     expect(calls.map((c) => c.url)).toEqual(['https://api.trovanta.test/api/mobile/owner/leads']);
-    expect(screen.getByRole('button', { name: 'All', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
   it('filters by a chip, and shows the cached full list again at once', async () => {
@@ -77,6 +78,16 @@ describe('OwnerLeadsScreen', () => {
       ),
     ).toEqual(actions);
     expect(within(card(id)).getByText(pill)).toBeTruthy();
+  });
+
+  it('keeps each action out of the button that opens the lead', async () => {
+    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await screen.findByText('Tunde Bakare');
+    const [summary, ...actions] = within(card('l1')).getAllByRole('button');
+    expect(within(summary).getByText('Tunde Bakare')).toBeTruthy();
+    // No button inside the summary but the summary itself.
+    expect(within(summary).getAllByRole('button')).toEqual([summary]);
+    expect(actions).toHaveLength(4);
   });
 
   it('marks the unread lead only', async () => {

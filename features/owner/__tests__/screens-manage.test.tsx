@@ -335,7 +335,7 @@ describe('images in the form', () => {
     );
 
     library.mockResolvedValueOnce({ canceled: false, assets: [asset('logo')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Upload logo' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload logo' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Remove' }));
     fireEvent.press(screen.getByRole('button', { name: 'Remove gallery image 1' }));
 
@@ -358,7 +358,7 @@ describe('images in the form', () => {
     permission.mockResolvedValueOnce({ granted: false });
     uploads(503);
     await open('/manage/new');
-    fireEvent.press(await screen.findByRole('button', { name: 'Upload cover image' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Tap to upload cover image' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Permission needed',
@@ -367,14 +367,14 @@ describe('images in the form', () => {
     );
     permission.mockResolvedValue({ granted: true });
     library.mockResolvedValueOnce({ canceled: false, assets: [asset('c')] });
-    fireEvent.press(screen.getByRole('button', { name: 'Upload cover image' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Tap to upload cover image' }));
     await waitFor(() =>
       expect(lastAlert()).toMatchObject({
         title: 'Upload failed',
         message: 'Image upload failed (503)',
       }),
     );
-    expect(screen.getByRole('button', { name: 'Upload cover image' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Tap to upload cover image' })).toBeOnTheScreen();
   });
 });
 

@@ -63,70 +63,74 @@ function emailLead(lead: Lead) {
 export function LeadCard({ lead, onOpen, onSetStatus }: LeadCardProps) {
   const unread = (lead.unreadCount ?? 0) > 0;
   return (
-    <Pressable
-      onPress={onOpen}
-      accessibilityRole="button"
-      testID={`lead-${lead.id}`}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
-      <View style={styles.avatar}>
-        <Text style={styles.avatarText}>{initials(lead.senderName)}</Text>
-      </View>
-      <View style={styles.body}>
-        <View style={styles.top}>
-          <Text numberOfLines={1} style={styles.name}>
-            {lead.senderName}
-          </Text>
-          {unread ? <View style={styles.unread} accessibilityLabel="Unread" /> : null}
-          <Num style={styles.date}>{formatDate(lead.createdAt)}</Num>
+    // The summary opens the thread and the actions stand beside it, not inside it: a button
+    // holding buttons reads as one control, and its inner buttons cannot be reached on their own.
+    <View testID={`lead-${lead.id}`} style={styles.card}>
+      <Pressable
+        onPress={onOpen}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
+      >
+        <View style={styles.avatar}>
+          <Text style={styles.avatarText}>{initials(lead.senderName)}</Text>
         </View>
-        <View style={styles.meta}>
-          <View style={[styles.pill, { backgroundColor: colors[LEAD_STATUS_COLORS[lead.status]] }]}>
-            <Text style={styles.pillText}>{capitalise(lead.status)}</Text>
+        <View style={styles.body}>
+          <View style={styles.top}>
+            <Text numberOfLines={1} style={styles.name}>
+              {lead.senderName}
+            </Text>
+            {unread ? <View style={styles.unread} accessibilityLabel="Unread" /> : null}
+            <Num style={styles.date}>{formatDate(lead.createdAt)}</Num>
           </View>
-          <Text numberOfLines={1} style={styles.listing}>
-            {`· ${lead.listingTitle}`}
+          <View style={styles.meta}>
+            <View
+              style={[styles.pill, { backgroundColor: colors[LEAD_STATUS_COLORS[lead.status]] }]}
+            >
+              <Text style={styles.pillText}>{capitalise(lead.status)}</Text>
+            </View>
+            <Text numberOfLines={1} style={styles.listing}>
+              {`· ${lead.listingTitle}`}
+            </Text>
+          </View>
+          <Text numberOfLines={2} style={styles.message}>
+            {lead.message}
           </Text>
         </View>
-        <Text numberOfLines={2} style={styles.message}>
-          {lead.message}
-        </Text>
-        <View style={styles.actions}>
-          <Action label="Reply in app" icon="chat-circle" color={colors.ink} onPress={onOpen} />
+      </Pressable>
+      <View style={styles.actions}>
+        <Action label="Reply in app" icon="chat-circle" color={colors.ink} onPress={onOpen} />
+        <Action
+          label="Email"
+          icon="envelope"
+          color={colors.ink}
+          onPress={() => {
+            emailLead(lead);
+            onSetStatus('replied');
+          }}
+        />
+        {lead.status !== 'replied' ? (
           <Action
-            label="Email"
-            icon="envelope"
-            color={colors.ink}
-            onPress={() => {
-              emailLead(lead);
-              onSetStatus('replied');
-            }}
+            label="Mark replied"
+            icon="check"
+            color={colors.green}
+            onPress={() => onSetStatus('replied')}
           />
-          {lead.status !== 'replied' ? (
-            <Action
-              label="Mark replied"
-              icon="check"
-              color={colors.green}
-              onPress={() => onSetStatus('replied')}
-            />
-          ) : null}
-          {lead.status !== 'spam' ? (
-            <Action label="Spam" color={colors.danger} onPress={() => onSetStatus('spam')} />
-          ) : null}
-        </View>
+        ) : null}
+        {lead.status !== 'spam' ? (
+          <Action label="Spam" color={colors.danger} onPress={() => onSetStatus('spam')} />
+        ) : null}
       </View>
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   card: {
-    flexDirection: 'row',
-    gap: 12,
     paddingVertical: 14,
     borderBottomWidth: 1,
     borderBottomColor: colors.line,
   },
+  summary: { flexDirection: 'row', gap: 12 },
   pressed: { opacity: 0.7 },
   avatar: {
     width: 44,
@@ -152,7 +156,8 @@ const styles = StyleSheet.create({
   pillText: { fontFamily: fonts.semibold, fontSize: 10.5, color: colors.white },
   listing: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   message: { fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 20, color: colors.text },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10 },
+  // Under the texts, clear of the avatar (44) and the gap after it (12).
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10, marginLeft: 56 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   actionLabel: { fontFamily: fonts.medium, fontSize: 13 },
 });

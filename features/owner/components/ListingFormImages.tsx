@@ -41,7 +41,7 @@ export function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlo
       ) : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Upload ${label.toLowerCase()}`}
+          accessibilityLabel={`Tap to upload ${label.toLowerCase()}`}
           disabled={busy}
           onPress={onPick}
           style={({ pressed }) => [

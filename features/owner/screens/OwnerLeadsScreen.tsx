@@ -71,11 +71,12 @@ export function OwnerLeadsScreen() {
         sub={leads.data ? `${leads.data.unread} unread` : undefined}
         onBack={() => goBackOr('/dashboard')}
       />
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="tablist">
         {LEAD_FILTERS.map((chip) => (
           <Chip
             key={chip.label}
             label={chip.label}
+            role="tab"
             active={chip.status === filter}
             onPress={() => setFilter(chip.status)}
           />

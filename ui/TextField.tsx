@@ -20,9 +20,9 @@ export type TextFieldLabelProps = { text: string; required?: boolean; tone?: Tex
 
 export function TextFieldLabel({ text, required = false, tone = 'quiet' }: TextFieldLabelProps) {
   return (
-    <Text style={tone === 'quiet' ? quietStyles.label : markedStyles.label}>
+    <Text style={tone === 'quiet' ? quietStyles.label : markedFieldStyles.label}>
       {text}
-      {required ? <Text style={markedStyles.required}> *</Text> : null}
+      {required ? <Text style={markedFieldStyles.required}> *</Text> : null}
     </Text>
   );
 }
@@ -31,7 +31,9 @@ export type TextFieldMessageProps = { text: string; kind: 'error' | 'hint' };
 
 /** The small line under a field: its error, or a hint. */
 export function TextFieldMessage({ text, kind }: TextFieldMessageProps) {
-  return <Text style={kind === 'error' ? markedStyles.error : markedStyles.hint}>{text}</Text>;
+  return (
+    <Text style={kind === 'error' ? markedFieldStyles.error : markedFieldStyles.hint}>{text}</Text>
+  );
 }
 
 export type TextFieldProps = {
@@ -71,7 +73,7 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
 }: TextFieldProps) {
-  const look = tone === 'quiet' ? quietStyles : markedStyles;
+  const look = tone === 'quiet' ? quietStyles : markedFieldStyles;
   return (
     <View style={look.group}>
       <TextFieldLabel text={label} required={required} tone={tone} />
@@ -91,8 +93,8 @@ export function TextField({
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           look.input,
-          multiline && markedStyles.multiline,
-          error ? markedStyles.inputError : null,
+          multiline && markedFieldStyles.multiline,
+          error ? markedFieldStyles.inputError : null,
         ]}
       />
       {hint ? <TextFieldMessage kind="hint" text={hint} /> : null}
@@ -121,7 +123,8 @@ export const quietFieldStyles = StyleSheet.create({
 
 const quietStyles = quietFieldStyles;
 
-const markedStyles = StyleSheet.create({
+/** The marked look's box, for inputs and select boxes a form draws itself. */
+export const markedFieldStyles = StyleSheet.create({
   group: { marginBottom: space.md },
   label: { fontFamily: fonts.semibold, fontSize: 13, color: colors.ink, marginBottom: 6 },
   required: { color: colors.danger },

@@ -27,6 +27,7 @@ export { ListingCardWide, type ListingCardWideProps } from './ListingCardWide';
 export { ListingTile, type ListingTileProps } from './ListingTile';
 export { SearchPicker, type SearchPickerOption, type SearchPickerProps } from './SearchPicker';
 export {
+  markedFieldStyles,
   quietFieldStyles,
   TextField,
   TextFieldLabel,

@@ -11,6 +11,7 @@ import {
 
 import {
   Icon,
+  markedFieldStyles,
   SearchPicker,
   TextField,
   TextFieldLabel,
@@ -196,18 +197,8 @@ export const listingFormStyles = StyleSheet.create({
     marginBottom: space.sm,
   },
   field: { marginBottom: space.md },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: 12,
-    backgroundColor: colors.white,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.ink,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
-  },
-  inputError: { borderColor: colors.danger },
+  input: markedFieldStyles.input,
+  inputError: markedFieldStyles.inputError,
   wrap: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {
     height: 36,

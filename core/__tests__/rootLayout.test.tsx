@@ -65,12 +65,15 @@ describe('RootLayout', () => {
     expect(keptAtLoad).toBe(1);
   });
 
-  it('draws nothing and keeps the system splash while the fonts load', () => {
+  it('draws nothing and keeps the system splash while the fonts load', async () => {
     fonts.mockReturnValue([false, null]);
     start();
     expect(screen.queryByText(/First screen/)).toBeNull();
     expect(screen.queryByTestId('animated-splash')).toBeNull();
     expect(hideSplash).not.toHaveBeenCalled();
+    // The providers mount under the system splash, so the session restore has begun; its storage
+    // reads and the state change after them settle inside this act, not after the test.
+    await act(async () => {});
   });
 
   describe('while the fonts load', () => {

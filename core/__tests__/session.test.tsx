@@ -105,6 +105,9 @@ beforeEach(async () => {
   installFetch([]);
 });
 
+// A cached query keeps a garbage-collection timer running for minutes; drop the test's cache.
+afterEach(() => client.clear());
+
 describe('normalizeRole', () => {
   it.each([
     ['business', 'business'],

@@ -162,7 +162,7 @@ test('the password sheet stays open while its change runs and tells the outcome'
 }) => {
   await signInAs(page, fake, ACCOUNTS.customer.email);
   await openApp(page, '/customer/profile');
-  await button(page, 'Change Password').click();
+  await page.getByRole('button', { name: /^Change Password/ }).click();
   const current = page.getByLabel('Current password', { exact: true });
   await expect(current).toHaveAttribute('autocomplete', 'current-password');
   await expect(page.getByLabel('New password', { exact: true })).toHaveAttribute(

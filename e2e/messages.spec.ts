@@ -163,7 +163,7 @@ test.describe('signed in as the customer', () => {
     await openApp(page, '/customer/home');
     const messages = button(page, 'Messages, 120 unread');
     await expect(messages).toBeVisible();
-    await expect(messages).toContainText('99+');
+    await expect(page.getByTestId('unread-badge')).toHaveText('99+');
   });
 
   test('the home button shows the unread count and opens the list with its rows', async ({

@@ -179,7 +179,14 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
             {pending ? 'Saving…' : 'Update password'}
           </MBtn>
           {pending ? (
-            <ActivityIndicator color={colors.white} size="small" style={styles.spinner} />
+            // The button already says "Saving…"; the spinner only draws it.
+            <ActivityIndicator
+              color={colors.white}
+              size="small"
+              style={styles.spinner}
+              aria-hidden
+              importantForAccessibility="no-hide-descendants"
+            />
           ) : null}
         </View>
       </View>

@@ -219,6 +219,9 @@ describe('MessagesScreen', () => {
   });
 });
 
+// The badge is hidden from accessibility services (the button's label speaks the count).
+const HIDDEN_TOO = { includeHiddenElements: true };
+
 describe('FloatingMessageButton', () => {
   it.each([
     [3, '3', 'Messages, 3 unread'],
@@ -227,7 +230,9 @@ describe('FloatingMessageButton', () => {
   ])('a count of %d shows %j', async (count, text, label) => {
     service({ unread: () => ok({ count }) });
     renderAt('/customer/home');
-    expect(await screen.findByText(text)).toBeOnTheScreen();
+    expect(await screen.findByText(text, HIDDEN_TOO)).toBeOnTheScreen();
+    // Only the button's label speaks it.
+    expect(screen.queryByText(text)).toBeNull();
     expect(screen.getByRole('button', { name: label })).toBeOnTheScreen();
   });
 
@@ -237,7 +242,7 @@ describe('FloatingMessageButton', () => {
     await waitFor(() => expect(count('GET', UNREAD)).toBe(1));
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
-    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.queryByText('0', HIDDEN_TOO)).toBeNull();
   });
 
   it('signed in, it opens the conversation list', async () => {
@@ -260,9 +265,9 @@ describe('FloatingMessageButton', () => {
   it('hides a cached count once the session is no longer signed in', async () => {
     service({ unread: () => ok({ count: 4 }) });
     renderAt('/customer/home');
-    expect(await screen.findByText('4')).toBeOnTheScreen();
+    expect(await screen.findByText('4', HIDDEN_TOO)).toBeOnTheScreen();
     act(() => mockSession.set('loading'));
-    expect(screen.queryByText('4')).toBeNull();
+    expect(screen.queryByText('4', HIDDEN_TOO)).toBeNull();
     expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
   });
 
@@ -272,15 +277,15 @@ describe('FloatingMessageButton', () => {
     const { count } = service({ unread: () => reply });
     renderAt('/customer/home');
     await tick();
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('2', HIDDEN_TOO)).toBeOnTheScreen();
     reply = { status: 403, body: { error: 'no' } };
     await tick(10000);
     expect(count('GET', UNREAD)).toBe(2);
-    expect(screen.getByText('2')).toBeOnTheScreen();
+    expect(screen.getByText('2', HIDDEN_TOO)).toBeOnTheScreen();
     reply = ok({ count: 5 });
     await tick(10000);
     await tick(1000);
-    expect(screen.getByText('5')).toBeOnTheScreen();
+    expect(screen.getByText('5', HIDDEN_TOO)).toBeOnTheScreen();
 
     // Covered by the list, home stops asking; the list polls its own query instead.
     fireEvent.press(screen.getByRole('button', { name: 'Messages, 5 unread' }));

@@ -28,30 +28,35 @@ export function FloatingMessageButton() {
   const open = () => router.push(signedIn ? '/messages' : '/sign-in');
 
   return (
-    <Pressable
-      onPress={open}
-      accessibilityRole="button"
-      accessibilityLabel={badge ? `Messages, ${count} unread` : 'Messages'}
-      style={({ pressed }) => [
-        styles.button,
-        { bottom: insets.bottom + 96 },
-        pressed && styles.pressed,
-      ]}
-    >
-      <Icon name="chat-circle" weight="fill" size={24} color={colors.ink} />
+    <View style={[styles.place, { bottom: insets.bottom + 96 }]}>
+      <Pressable
+        onPress={open}
+        accessibilityRole="button"
+        accessibilityLabel={badge ? `Messages, ${count} unread` : 'Messages'}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Icon name="chat-circle" weight="fill" size={24} color={colors.ink} />
+      </Pressable>
       {badge ? (
-        <View style={styles.badge}>
+        // Beside the button rather than in it: the label speaks the exact count, while the badge
+        // shows a capped figure ("99+") that is for the eye only.
+        <View
+          style={styles.badge}
+          pointerEvents="none"
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          testID="unread-badge"
+        >
           <Text style={styles.badgeText}>{badge}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  place: { position: 'absolute', right: 16, width: 56, height: 56 },
   button: {
-    position: 'absolute',
-    right: 16,
     width: 56,
     height: 56,
     borderRadius: 28,

@@ -4,9 +4,7 @@ import {
   Text,
   View,
   type AccessibilityRole,
-  type KeyboardTypeOptions,
   type StyleProp,
-  type TextInputProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,6 +16,7 @@ import {
   TextField,
   TextFieldMessage,
   type IconName,
+  type TextFieldProps,
 } from '@/ui';
 
 /** The look every account form shares for its one-line inputs. */
@@ -37,19 +36,11 @@ export function FormError({ message }: { message: string | null }) {
   );
 }
 
-export type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (text: string) => void;
-  placeholder?: string;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  secureTextEntry?: boolean;
-  /** A message about this field, shown under it. */
-  error?: string;
-  returnKeyType?: TextInputProps['returnKeyType'];
-  onSubmitEditing?: () => void;
-};
+/** The account forms' one-line fields: the shared text field without its multi-line and marked looks. */
+export type FieldProps = Omit<
+  TextFieldProps,
+  'autoCorrect' | 'multiline' | 'required' | 'hint' | 'tone'
+>;
 
 /** A label above a one-line input. */
 export function Field(props: FieldProps) {

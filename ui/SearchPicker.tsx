@@ -1,6 +1,7 @@
 import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { quietFieldStyles } from './TextField';
 import { colors, fonts, radius } from './theme';
 
 export type SearchPickerOption = { id: string; label: string };
@@ -75,7 +76,7 @@ export function SearchPicker({
             placeholderTextColor={colors.textMuted}
             autoCapitalize="none"
             autoCorrect={false}
-            style={styles.search}
+            style={[quietFieldStyles.input, styles.search]}
           />
           <FlatList
             data={options}
@@ -128,19 +129,7 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
-  search: {
-    height: 48,
-    marginHorizontal: 20,
-    marginBottom: 8,
-    borderWidth: 1,
-    borderColor: colors.line,
-    borderRadius: radius.md,
-    backgroundColor: colors.white,
-    paddingHorizontal: 14,
-    fontFamily: fonts.regular,
-    fontSize: 15,
-    color: colors.ink,
-  },
+  search: { marginHorizontal: 20, marginBottom: 8 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

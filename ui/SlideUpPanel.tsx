@@ -57,7 +57,6 @@ export function SlideUpPanel({
               hitSlop={8}
               accessibilityRole="button"
               accessibilityLabel="Close"
-              accessibilityState={{ disabled: locked }}
               style={locked ? styles.locked : null}
             >
               <Icon name="x" size={18} weight="bold" color={colors.textSecondary} />

@@ -20,17 +20,18 @@ export type TextFieldLabelProps = { text: string; required?: boolean; tone?: Tex
 
 export function TextFieldLabel({ text, required = false, tone = 'quiet' }: TextFieldLabelProps) {
   return (
-    <Text style={tone === 'quiet' ? quietStyles.label : markedFieldStyles.label}>
+    <Text style={tone === 'quiet' ? quietFieldStyles.label : markedFieldStyles.label}>
       {text}
       {required ? <Text style={markedFieldStyles.required}> *</Text> : null}
     </Text>
   );
 }
 
-export type TextFieldMessageProps = { text: string; kind: 'error' | 'hint' };
+export type TextFieldMessageProps = { text?: string | null; kind: 'error' | 'hint' };
 
-/** The small line under a field: its error, or a hint. */
+/** The small line under a field: its error, or a hint; nothing while it has no text. */
 export function TextFieldMessage({ text, kind }: TextFieldMessageProps) {
+  if (!text) return null;
   return (
     <Text style={kind === 'error' ? markedFieldStyles.error : markedFieldStyles.hint}>{text}</Text>
   );
@@ -73,7 +74,7 @@ export function TextField({
   returnKeyType,
   onSubmitEditing,
 }: TextFieldProps) {
-  const look = tone === 'quiet' ? quietStyles : markedFieldStyles;
+  const look = tone === 'quiet' ? quietFieldStyles : markedFieldStyles;
   return (
     <View style={look.group}>
       <TextFieldLabel text={label} required={required} tone={tone} />
@@ -94,11 +95,11 @@ export function TextField({
         style={[
           look.input,
           multiline && markedFieldStyles.multiline,
-          error ? markedFieldStyles.inputError : null,
+          error ? look.inputError : null,
         ]}
       />
-      {hint ? <TextFieldMessage kind="hint" text={hint} /> : null}
-      {error ? <TextFieldMessage kind="error" text={error} /> : null}
+      <TextFieldMessage kind="hint" text={hint} />
+      <TextFieldMessage kind="error" text={error} />
     </View>
   );
 }
@@ -120,8 +121,6 @@ export const quietFieldStyles = StyleSheet.create({
   group: { marginBottom: 14 },
   inputError: { borderColor: colors.danger },
 });
-
-const quietStyles = quietFieldStyles;
 
 /** The marked look's box, for inputs and select boxes a form draws itself. */
 export const markedFieldStyles = StyleSheet.create({

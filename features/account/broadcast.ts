@@ -63,7 +63,7 @@ export function buildBroadcastRequest(
 /** A recipient count and the audience it was counted for. */
 export type AudienceTally = { audience: PushAudience; count: number };
 
-export function sameAudience(a: PushAudience, b: PushAudience): boolean {
+function sameAudience(a: PushAudience, b: PushAudience): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
@@ -72,7 +72,7 @@ export function countFor(tally: AudienceTally | null, audience: PushAudience): n
   return tally && sameAudience(tally.audience, audience) ? tally.count : null;
 }
 
-export const DESTINATION_ERROR = 'Enter an in-app path, such as /customer/home.';
+const DESTINATION_ERROR = 'Enter an in-app path, such as /customer/home.';
 
 /**
  * Devices open a tapped notification's path only when it is one of the app's screens, so a path
@@ -113,7 +113,7 @@ export function countLine(count: number | null): string {
 }
 
 /** The audience as the confirmation names it, e.g. "Region: Lagos". */
-export function audienceLabel(audience: PushAudience): string {
+function audienceLabel(audience: PushAudience): string {
   switch (audience.type) {
     case 'region':
       return `Region: ${audience.state}`;

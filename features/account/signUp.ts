@@ -34,7 +34,7 @@ export function registerRequest(values: SignUpValues): RegisterRequest {
 }
 
 /** The inputs of the form that can show a message of their own, by the service's field name. */
-export const SIGN_UP_FIELDS = [
+const SIGN_UP_FIELDS = [
   'fullName',
   'phone',
   'email',
@@ -44,7 +44,7 @@ export const SIGN_UP_FIELDS = [
   'terms',
 ] as const;
 
-export type SignUpField = (typeof SIGN_UP_FIELDS)[number];
+type SignUpField = (typeof SIGN_UP_FIELDS)[number];
 
 export type SignUpRefusal = {
   fields: Partial<Record<SignUpField, string>>;

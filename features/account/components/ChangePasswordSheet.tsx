@@ -2,7 +2,17 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError, type FieldErrors } from '@/core/errors';
-import { colors, fonts, Icon, MBtn, radius, SlideUpPanel, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  Icon,
+  MBtn,
+  radius,
+  SlideUpPanel,
+  space,
+  TextFieldLabel,
+  TextFieldMessage,
+} from '@/ui';
 
 import { useChangePassword } from '../hooks';
 import type { ChangePasswordRequest } from '../schemas';
@@ -39,7 +49,7 @@ export function PasswordField({ label, value, error, onChangeText, kind }: Passw
   const [shown, setShown] = useState(false);
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <TextFieldLabel text={label} />
       <View style={[styles.box, { borderColor: error ? colors.danger : colors.line }]}>
         <TextInput
           accessibilityLabel={label}
@@ -63,7 +73,7 @@ export function PasswordField({ label, value, error, onChangeText, kind }: Passw
           <Icon name={shown ? 'eye-slash' : 'eye'} size={18} color={colors.textMuted} />
         </Pressable>
       </View>
-      {error ? <Text style={styles.fieldError}>{error}</Text> : null}
+      <TextFieldMessage kind="error" text={error} />
     </View>
   );
 }
@@ -196,7 +206,6 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
 
 const styles = StyleSheet.create({
   body: { padding: space.md, gap: space.md },
-  label: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary, marginBottom: 6 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -206,7 +215,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, height: 50, fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
-  fieldError: { fontFamily: fonts.regular, fontSize: 12, color: colors.danger, marginTop: 4 },
   formError: {
     fontFamily: fonts.regular,
     fontSize: 13,

@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn } from '@/ui';
+import { colors, fonts, MBtn, quietFieldStyles, TextFieldMessage } from '@/ui';
 
-import { CheckRow, Field, FieldError, fieldStyles, FormError, GoldBadge } from './fields';
+import { CheckRow, Field, FormError, GoldBadge } from './fields';
 import {
   registerRequest,
   signUpError,
@@ -121,10 +121,10 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         autoCapitalize="none"
         error={fieldErrors.email}
       />
-      <View style={fieldStyles.group}>
-        <Text style={fieldStyles.label}>Location</Text>
+      <View style={quietFieldStyles.group}>
+        <Text style={quietFieldStyles.label}>Location</Text>
         <StateSelect value={location} placeholder="Select your state" onPress={picker.show} />
-        <FieldError message={fieldErrors.location} />
+        <TextFieldMessage kind="error" text={fieldErrors.location} />
       </View>
       <Field
         label="Password"
@@ -150,7 +150,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         role="checkbox"
         onToggle={() => setAgreed((value) => !value)}
       />
-      <FieldError message={fieldErrors.terms} />
+      <TextFieldMessage kind="error" text={fieldErrors.terms} />
       <View style={styles.gap} />
       <MBtn full disabled={busy} onPress={() => void submit()}>
         {busy ? 'Creating account…' : 'Create account'}

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors, fonts, Icon, SearchPicker } from '@/ui';
+import { colors, fonts, Icon, quietFieldStyles, SearchPicker } from '@/ui';
 
-import { fieldStyles } from './fields';
 import { filterStates, type NigerianState } from '../states';
 
 export type StateSelectProps = {
@@ -19,7 +18,7 @@ export function StateSelect({ value, placeholder, onPress }: StateSelectProps) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={value ?? placeholder}
-      style={({ pressed }) => [fieldStyles.input, styles.select, pressed && styles.pressed]}
+      style={({ pressed }) => [quietFieldStyles.input, styles.select, pressed && styles.pressed]}
     >
       <Text style={[styles.selectText, { color: value ? colors.ink : colors.textMuted }]}>
         {value ?? placeholder}

@@ -8,29 +8,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import {
-  colors,
-  fonts,
-  Icon,
-  quietFieldStyles,
-  TextField,
-  TextFieldMessage,
-  type IconName,
-  type TextFieldProps,
-} from '@/ui';
-
-/** The look every account form shares for its one-line inputs. */
-export const fieldStyles = {
-  ...quietFieldStyles,
-  ...StyleSheet.create({
-    error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
-  }),
-};
+import { colors, fonts, Icon, TextField, type IconName, type TextFieldProps } from '@/ui';
 
 export function FormError({ message }: { message: string | null }) {
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={[fieldStyles.error, styles.errorGap]}>
+    <Text accessibilityRole="alert" style={styles.formError}>
       {message}
     </Text>
   );
@@ -45,12 +28,6 @@ export type FieldProps = Omit<
 /** A label above a one-line input. */
 export function Field(props: FieldProps) {
   return <TextField {...props} autoCorrect={false} />;
-}
-
-/** The message under one field, while it has one. */
-export function FieldError({ message }: { message?: string | null }) {
-  if (!message) return null;
-  return <TextFieldMessage kind="error" text={message} />;
 }
 
 export type CheckRowProps = {
@@ -104,7 +81,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  errorGap: { marginBottom: 12 },
+  formError: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   box: {

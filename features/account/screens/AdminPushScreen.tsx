@@ -6,7 +6,16 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { isApiError } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn, MTopBar, radius, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  MBtn,
+  MTopBar,
+  quietFieldStyles,
+  radius,
+  space,
+  TextFieldMessage,
+} from '@/ui';
 
 import {
   audienceFor,
@@ -23,7 +32,7 @@ import {
   TITLE_MAX,
   type AudienceTally,
 } from '../broadcast';
-import { FieldError, fieldStyles } from '../components/fields';
+import { FormError } from '../components/fields';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
 import type { AudienceType, BroadcastResult } from '../schemas';
 import { StatePicker, StateSelect, useStatePicker } from '../components/StatePicker';
@@ -150,23 +159,19 @@ export function Composer() {
           {resultBanner(result)}
         </Text>
       ) : null}
-      {error ? (
-        <Text accessibilityRole="alert" style={styles.error}>
-          {error}
-        </Text>
-      ) : null}
+      <FormError message={error} />
 
-      <Text style={fieldStyles.label}>{`Title (${title.length}/${TITLE_MAX})`}</Text>
+      <Text style={quietFieldStyles.label}>{`Title (${title.length}/${TITLE_MAX})`}</Text>
       <TextInput
         accessibilityLabel="Title"
         value={title}
         onChangeText={(text) => setTitle(text.slice(0, TITLE_MAX))}
         placeholder="Trovanta"
         placeholderTextColor={colors.textMuted}
-        style={[fieldStyles.input, styles.gap]}
+        style={[quietFieldStyles.input, styles.gap]}
       />
 
-      <Text style={fieldStyles.label}>{`Message (${message.length}/${MESSAGE_MAX})`}</Text>
+      <Text style={quietFieldStyles.label}>{`Message (${message.length}/${MESSAGE_MAX})`}</Text>
       <TextInput
         accessibilityLabel="Message"
         value={message}
@@ -175,10 +180,10 @@ export function Composer() {
         placeholderTextColor={colors.textMuted}
         multiline
         textAlignVertical="top"
-        style={[fieldStyles.input, styles.multiline, styles.gap]}
+        style={[quietFieldStyles.input, styles.multiline, styles.gap]}
       />
 
-      <Text style={fieldStyles.label}>Opens on tap (optional in-app path)</Text>
+      <Text style={quietFieldStyles.label}>Opens on tap (optional in-app path)</Text>
       <TextInput
         accessibilityLabel="Opens on tap"
         value={path}
@@ -187,12 +192,12 @@ export function Composer() {
         placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[fieldStyles.input, pathError ? fieldStyles.inputError : null]}
+        style={[quietFieldStyles.input, pathError ? quietFieldStyles.inputError : null]}
       />
-      <FieldError message={pathError} />
+      <TextFieldMessage kind="error" text={pathError} />
       <View style={styles.gap} />
 
-      <Text style={fieldStyles.label}>Audience</Text>
+      <Text style={quietFieldStyles.label}>Audience</Text>
       <View
         style={[styles.segments, styles.gap]}
         accessibilityRole="radiogroup"
@@ -236,7 +241,7 @@ export function Composer() {
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          style={[fieldStyles.input, styles.gap]}
+          style={[quietFieldStyles.input, styles.gap]}
         />
       ) : null}
 
@@ -279,7 +284,6 @@ const styles = StyleSheet.create({
     padding: 12,
     marginBottom: 12,
   },
-  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
   segments: { flexDirection: 'row', gap: 8 },
   segment: {
     flex: 1,

@@ -36,7 +36,7 @@ export function FieldLabel({ text, required = false }: { text: string; required?
 }
 
 export function ErrorText({ text }: { text: string }) {
-  return text ? <TextFieldMessage kind="error" text={text} /> : null;
+  return <TextFieldMessage kind="error" text={text} />;
 }
 
 export function Hint({ text }: { text: string }) {

@@ -147,11 +147,10 @@ function seedConversations(state: State): Conversation[] {
 }
 
 const stores = new WeakMap<State, Conversation[]>();
-
-/** The conversations of a service state, seeded the first time they are asked for. */
 // Unread counts set by a test control, per user, in place of the counted ones.
 const unreadOverrides = new WeakMap<State, Map<string, number>>();
 
+/** The conversations of a service state, seeded the first time they are asked for. */
 export function conversationsOf(state: State): Conversation[] {
   let list = stores.get(state);
   if (!list) {

@@ -152,7 +152,7 @@ export function FilterSheet({
   );
 }
 
-export type TaxonomySearchProps = {
+type TaxonomySearchProps = {
   label: string;
   placeholder: string;
   items: readonly TaxonomyItem[];
@@ -162,7 +162,7 @@ export type TaxonomySearchProps = {
 };
 
 /** Search-to-pick: nothing is listed until something is typed. */
-export function TaxonomySearch({
+function TaxonomySearch({
   label,
   placeholder,
   items,
@@ -219,10 +219,10 @@ export function TaxonomySearch({
   );
 }
 
-export type ToggleProps = { on: boolean; onToggle: () => void; label?: string };
+type ToggleProps = { on: boolean; onToggle: () => void; label?: string };
 
 /** A switch drawn without animation: the knob jumps between its two places. */
-export function Toggle({ on, onToggle, label }: ToggleProps) {
+function Toggle({ on, onToggle, label }: ToggleProps) {
   return (
     <Pressable
       onPress={onToggle}

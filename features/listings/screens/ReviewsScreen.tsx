@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { useListing } from '../hooks';
@@ -56,11 +57,8 @@ export function ReviewsScreen() {
   const closeSheet = useCallback(() => setSheetOpen(false), []);
 
   // Opened straight from a link there is nothing behind this screen: go to the business itself.
-  const goBack = () => {
-    if (router.canGoBack()) router.back();
-    else if (slug !== '') router.replace({ pathname: '/listing/[slug]', params: { slug } });
-    else router.replace('/customer/home');
-  };
+  const goBack = () =>
+    goBackOr(slug !== '' ? { pathname: '/listing/[slug]', params: { slug } } : '/customer/home');
 
   let body;
   if (query.isLoading) {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FieldErrors } from '@/core/errors';
 import { useCategories, useRegions } from '@/features/listings/hooks';
-import { MBtn, colors, fonts, space } from '@/ui';
+import { MBtn, TextFieldMessage, colors, fonts, space } from '@/ui';
 
 import { pickImages, uploadFailureText, uploadInTurn, type UploadPurpose } from '../imageUpload';
 import { showAlert } from '../listingFormAlerts';
@@ -25,7 +25,6 @@ import {
 import type { EditableListing, ListingIntent, ListingPayload } from '../schemas';
 import {
   ChipWrap,
-  ErrorText,
   Field,
   FieldLabel,
   listingFormStyles,
@@ -193,7 +192,7 @@ export function ListingForm({
           loading={regions.isPending && regions.fetchStatus !== 'idle'}
           onPress={() => setRegionPickerOpen(true)}
         />
-        <ErrorText text={error('regionIds')} />
+        <TextFieldMessage kind="error" text={error('regionIds')} />
       </View>
       <Field
         label="Address"
@@ -303,7 +302,7 @@ export function ListingForm({
             setForm((prev) => ({ ...prev, gallery: prev.gallery.filter((g) => g.id !== id) }))
           }
         />
-        <ErrorText text={error('galleryIds')} />
+        <TextFieldMessage kind="error" text={error('galleryIds')} />
       </View>
 
       <Section title="Operating hours" />

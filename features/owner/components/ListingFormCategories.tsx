@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, colors, fonts, space } from '@/ui';
+import { Icon, TextFieldMessage, colors, fonts, space } from '@/ui';
 
 import {
   canPropose,
@@ -8,7 +8,7 @@ import {
   someNameMatches,
   type ListingFormState,
 } from '../listingFormModel';
-import { ChipWrap, ErrorText, FieldLabel, Hint, listingFormStyles } from './ListingFormFields';
+import { ChipWrap, FieldLabel, listingFormStyles } from './ListingFormFields';
 
 type CategoryBlockProps = {
   form: ListingFormState;
@@ -103,16 +103,22 @@ export function CategoryBlock({
         </View>
       ) : null}
       {query === '' && nothingYet ? (
-        <Hint text="Search to find and add categories. Can't find one? Propose a new category for an admin to review." />
+        <TextFieldMessage
+          kind="hint"
+          text="Search to find and add categories. Can't find one? Propose a new category for an admin to review."
+        />
       ) : null}
       {form.categoryIds.length > 0 ? (
-        <Hint text="First selected is your primary category." />
+        <TextFieldMessage kind="hint" text="First selected is your primary category." />
       ) : null}
       {form.proposalNames.length > 0 ? (
-        <Hint text="Proposed categories are reviewed by an admin before they go live." />
+        <TextFieldMessage
+          kind="hint"
+          text="Proposed categories are reviewed by an admin before they go live."
+        />
       ) : null}
-      <ErrorText text={errors[0]} />
-      <ErrorText text={errors[1]} />
+      <TextFieldMessage kind="error" text={errors[0]} />
+      <TextFieldMessage kind="error" text={errors[1]} />
     </View>
   );
 }

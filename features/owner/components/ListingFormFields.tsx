@@ -1,13 +1,5 @@
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type KeyboardTypeOptions,
-  type TextInputProps,
-} from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Icon,
@@ -19,9 +11,11 @@ import {
   colors,
   fonts,
   space,
+  type SearchPickerOption,
+  type TextFieldProps,
 } from '@/ui';
 
-export type Option = { id: string; label: string };
+type Option = SearchPickerOption;
 
 export function Section({ title }: { title: string }) {
   return (
@@ -35,26 +29,19 @@ export function FieldLabel({ text, required = false }: { text: string; required?
   return <TextFieldLabel text={text} required={required} tone="marked" />;
 }
 
-export function ErrorText({ text }: { text: string }) {
-  return <TextFieldMessage kind="error" text={text} />;
-}
-
-export function Hint({ text }: { text: string }) {
-  return <TextFieldMessage kind="hint" text={text} />;
-}
-
-type FieldProps = {
-  label: string;
-  value: string;
-  onChangeText: (value: string) => void;
-  placeholder?: string;
-  error?: string;
-  multiline?: boolean;
-  required?: boolean;
-  keyboardType?: KeyboardTypeOptions;
-  autoCapitalize?: TextInputProps['autoCapitalize'];
-  hint?: string;
-};
+type FieldProps = Pick<
+  TextFieldProps,
+  | 'label'
+  | 'value'
+  | 'onChangeText'
+  | 'placeholder'
+  | 'error'
+  | 'multiline'
+  | 'required'
+  | 'keyboardType'
+  | 'autoCapitalize'
+  | 'hint'
+>;
 
 export function Field(props: FieldProps) {
   return <TextField tone="marked" {...props} />;
@@ -76,7 +63,7 @@ export function ChipWrap({
   loading = false,
 }: ChipWrapProps) {
   if (loading) return <ActivityIndicator color={colors.ink} />;
-  if (options.length === 0) return <Hint text="None available." />;
+  if (options.length === 0) return <TextFieldMessage kind="hint" text="None available." />;
   return (
     <View style={styles.wrap}>
       {options.map((option) => {

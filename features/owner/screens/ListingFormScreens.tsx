@@ -1,10 +1,11 @@
-import { router, useNavigation } from 'expo-router';
+import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
 import { Icon, MBtn, MTopBar, colors, fonts, space } from '@/ui';
 
 import {
@@ -20,10 +21,7 @@ import { DEFAULT_GALLERY_LIMIT, saveFailureView, successAlert } from '../listing
 import type { ListingIntent, ListingPayload } from '../schemas';
 
 /** Back to where the owner came from; a screen opened from a link goes to My Businesses. */
-function leave() {
-  if (router.canGoBack()) router.back();
-  else router.replace('/owner/business');
-}
+const leave = () => goBackOr('/owner/business');
 
 /**
  * Asks before typed input is dropped by any way of leaving (top bar, system back, gesture), except

@@ -1,8 +1,4 @@
-/** A route parameter as one text: the first of repeated values, "" when it is missing. */
-export function routeText(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return typeof value[0] === 'string' ? value[0] : '';
-  return typeof value === 'string' ? value : '';
-}
+import { routeText } from '@/core/navigation';
 
 /**
  * A conversation id from the route, or "" when it cannot address a conversation: "." and ".."

@@ -17,7 +17,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { goBackOr } from '@/core/navigation';
+import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import {
@@ -50,11 +50,6 @@ import {
 } from '@/ui';
 
 const COVER_HEIGHT = 240;
-
-function routeSlug(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
 
 /** Back in the stack, or to home when the page was opened straight from a link. */
 function goBack() {
@@ -516,7 +511,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
 
 export function ListingDetailScreen() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = routeSlug(params.slug);
+  const slug = routeText(params.slug);
   const query = useListing(slug);
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);

@@ -12,7 +12,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { goBackOr } from '@/core/navigation';
+import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { useListing } from '../hooks';
@@ -21,11 +21,6 @@ import { ReviewRow } from '../components/ReviewRow';
 import type { Review } from '../schemas';
 import { WriteReview } from '../components/WriteReview';
 import { colors, fonts, formatRating, Icon, MBtn, MTopBar, Num, Sheet, space, Stars } from '@/ui';
-
-function routeSlug(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return value ?? '';
-}
 
 const reviewKey = (review: Review) => review.id;
 const renderReview: ListRenderItem<Review> = ({ item }) => <ReviewRow review={item} />;
@@ -44,7 +39,7 @@ function DistributionBar({ row }: { row: DistributionRow }) {
 
 export function ReviewsScreen() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
-  const slug = routeSlug(params.slug);
+  const slug = routeText(params.slug);
   const insets = useSafeAreaInsets();
   const query = useListing(slug);
   const { refetch } = query;

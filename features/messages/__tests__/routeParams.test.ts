@@ -1,4 +1,6 @@
-import { conversationIdParam, routeText } from '../routeParams';
+import { routeText } from '@/core/navigation';
+
+import { conversationIdParam } from '../routeParams';
 
 describe('route parameters', () => {
   it.each([

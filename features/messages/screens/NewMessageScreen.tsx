@@ -4,10 +4,9 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { goBackOr } from '@/core/navigation';
+import { goBackOr, routeText } from '@/core/navigation';
 import { useSendMessage } from '../hooks';
 import { MessageComposer, type RestoreText } from '../components/MessageComposer';
-import { routeText } from '../routeParams';
 import { colors, fonts, Icon, MTopBar, space } from '@/ui';
 
 export function NewMessageScreen() {

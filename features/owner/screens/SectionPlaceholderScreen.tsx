@@ -2,8 +2,7 @@ import { useLocalSearchParams } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { routeText } from '@/features/messages/routeParams';
-import { goBackOr } from '@/core/navigation';
+import { goBackOr, routeText } from '@/core/navigation';
 import { getSection } from '../sections';
 import { colors, fonts, Icon, MTopBar, space } from '@/ui';
 

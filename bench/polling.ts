@@ -1,53 +1,28 @@
 // Benchmark, not a test: how often messaging asks the service, in requests a minute, while the
 // conversation list is in front and while the page is hidden. The page's timers run on a test
 // clock, so a simulated minute takes a moment. Prints a table; asserts nothing.
-//   tsx bench/polling.ts                      build its own web export, then measure
-//   BENCH_SKIP_BUILD=1 tsx bench/polling.ts   measure the existing export in dist/bench-polling
-// Ports: BENCH_POLLING_API_PORT (default 4196) and BENCH_POLLING_WEB_PORT (default 4197).
-import { execFileSync } from 'node:child_process';
+// Measures the existing web export (scripts/export-web.sh builds it; `npm run bench` has just):
+//   npx tsx bench/polling.ts
+// Ports: E2E_API_PORT and E2E_WEB_PORT, as for the browser tests.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
 import { startFakeService } from '../fake-service/src/server';
-import { SEED_USERS } from '../fake-service/src/seed';
+import { ACCOUNTS, fake } from '../e2e/fake';
+import { markOnboarded, signInAs } from '../e2e/helpers';
 import { startStaticServer } from '../e2e/static-server';
-import { CHROMIUM_PATH, ROOT } from '../e2e/settings';
+import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, E2E_WEB_PORT } from '../e2e/settings';
 
-const API_PORT = Number(process.env.BENCH_POLLING_API_PORT) || 4196;
-const WEB_PORT = Number(process.env.BENCH_POLLING_WEB_PORT) || 4197;
-const DIST = path.join(ROOT, 'dist', 'bench-polling');
+import { table } from './report';
+
 const MINUTE = 60_000;
 const LIST = '/api/mobile/messages';
 
-function build() {
-  console.log('Building the web export for the polling figures…');
-  execFileSync(path.join(ROOT, 'scripts', 'export-web.sh'), {
-    cwd: ROOT,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      TROVANTA_API_BASE_URL: `http://127.0.0.1:${API_PORT}`,
-      E2E_DIST_DIR: DIST,
-      TMPDIR_EXPORT: path.join(ROOT, '.metro-tmp', 'bench-polling'),
-    },
-  });
-}
+const requestCount = async () => (await fake.requests({ path: '/api/*' })).length;
 
-type Fake = { url: string };
-
-async function requestCount(fake: Fake): Promise<number> {
-  const log = await fetch(`${fake.url}/__test/requests?path=/api/*`).then((r) => r.json());
-  return (log.requests as { path: string }[]).length;
-}
-
-async function listCount(fake: Fake): Promise<number> {
-  const log = await fetch(`${fake.url}/__test/requests?path=${LIST}&method=GET`).then((r) =>
-    r.json(),
-  );
-  return (log.requests as unknown[]).length;
-}
+const listCount = async () => (await fake.requests({ path: LIST, method: 'GET' })).length;
 
 // A script text: tsx would wrap the getters of a function in a helper the page does not have.
 const HIDE = `
@@ -78,24 +53,17 @@ type Figures = { focusedList: number; focusedAll: number; hiddenAll: number };
 
 async function measure(): Promise<Figures | string> {
   if (!existsSync(CHROMIUM_PATH)) return `no Chromium at ${CHROMIUM_PATH}`;
-  if (!existsSync(path.join(DIST, 'index.html'))) return 'no web export';
-  const customer = SEED_USERS.find((u) => u.role === 'customer' && u.confirmed)!;
-  const fake = await startFakeService({ port: API_PORT, testControls: true });
-  const web = await startStaticServer(DIST, WEB_PORT);
+  if (!existsSync(path.join(DIST_WEB, 'index.html'))) {
+    return `no web export in ${DIST_WEB}: run scripts/export-web.sh first`;
+  }
+  const service = await startFakeService({ port: E2E_API_PORT, testControls: true });
+  const web = await startStaticServer(DIST_WEB, E2E_WEB_PORT);
   const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
   try {
-    const tokens = await fetch(`${fake.url}/__test/session`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email: customer.email }),
-    }).then((r) => r.json());
     const context = await browser.newContext({ viewport: { width: 412, height: 839 } });
-    await context.addInitScript((pair: { accessToken: string; refreshToken: string }) => {
-      localStorage.setItem('tv.onboardingComplete.v1', '1');
-      localStorage.setItem('tv.accessToken', pair.accessToken);
-      localStorage.setItem('tv.refreshToken', pair.refreshToken);
-    }, tokens);
     const page = await context.newPage();
+    await markOnboarded(page);
+    await signInAs(page, fake, ACCOUNTS.customer.email);
     let open = 0;
     page.on('request', () => open++);
     page.on('requestfinished', () => open--);
@@ -107,16 +75,16 @@ async function measure(): Promise<Figures | string> {
       .waitFor({ state: 'visible', timeout: 30_000 });
     // Let the splash and the first loads settle before counting.
     await page.clock.runFor(5_000);
-    await fetch(`${fake.url}/__test/requests`, { method: 'DELETE' });
+    await fake.clearRequests();
 
     await runMinute(page, () => open);
-    const focusedList = await listCount(fake);
-    const focusedAll = await requestCount(fake);
+    const focusedList = await listCount();
+    const focusedAll = await requestCount();
 
     await hide(page);
-    await fetch(`${fake.url}/__test/requests`, { method: 'DELETE' });
+    await fake.clearRequests();
     await runMinute(page, () => open);
-    const hiddenAll = await requestCount(fake);
+    const hiddenAll = await requestCount();
     await context.close();
     return { focusedList, focusedAll, hiddenAll };
   } catch (error) {
@@ -124,14 +92,13 @@ async function measure(): Promise<Figures | string> {
   } finally {
     await browser.close();
     await web.close();
-    await fake.close();
+    await service.close();
   }
 }
 
 async function main() {
-  if (process.env.BENCH_SKIP_BUILD !== '1') build();
   const result = await measure();
-  const rows: [string, string][] =
+  const rows: string[][] =
     typeof result === 'string'
       ? [['Polling rate', result]]
       : [
@@ -139,9 +106,8 @@ async function main() {
           ['Conversation list in front: all service requests a minute', `${result.focusedAll}`],
           ['Page hidden: all service requests a minute', `${result.hiddenAll}`],
         ];
-  const width = Math.max(...rows.map(([label]) => label.length));
-  console.log(`\n${'polling'.padEnd(width)} | value\n${'-'.repeat(width)}-|-${'-'.repeat(30)}`);
-  for (const [label, value] of rows) console.log(`${label.padEnd(width)} | ${value}`);
+  console.log('');
+  table([['polling', 'value'], ...rows]);
 }
 
 main().catch((error: unknown) => {

@@ -28,10 +28,12 @@ import { chromium, type Browser, type Page } from '@playwright/test';
 
 import { defaultSeed } from '../fake-service/src/seed';
 import { startFakeService } from '../fake-service/src/server';
-import { CHROMIUM_PATH, DIST_WEB, ROOT } from '../e2e/settings';
+import { fake } from '../e2e/fake';
+import { markOnboarded } from '../e2e/helpers';
+import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, ROOT } from '../e2e/settings';
+import { startStaticServer } from '../e2e/static-server';
 
 import { median, table } from './report';
-import { serveExport } from './serve';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const DIST_ANDROID = path.join(ROOT, 'dist-android');
@@ -159,8 +161,8 @@ async function timeTo(
 ): Promise<Sample> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(() => localStorage.setItem('tv.onboardingComplete.v1', '1'));
     const page = await context.newPage();
+    await markOnboarded(page);
     if (mode === 'slow') await throttle(page);
     let started = 0;
     let firstRequest: number | null = null;
@@ -237,7 +239,6 @@ async function mounted(browser: Browser, webUrl: string, apiUrl: string, count: 
   const body = JSON.stringify(scaled(record, count));
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
-    await context.addInitScript(() => localStorage.setItem('tv.onboardingComplete.v1', '1'));
     await context.route(`${apiUrl}/api/mobile/listings/${BENCH_LISTING}`, (route) =>
       route.fulfill({
         status: 200,
@@ -247,6 +248,7 @@ async function mounted(browser: Browser, webUrl: string, apiUrl: string, count: 
       }),
     );
     const page = await context.newPage();
+    await markOnboarded(page);
     await page.goto(`${webUrl}/listing/${BENCH_LISTING}/reviews`);
     await page.getByText('Bench reviewer 0', { exact: true }).first().waitFor();
     const rows = await settled(() => page.getByText(/^Bench reviewer \d+$/).count());
@@ -310,10 +312,11 @@ async function main() {
   if (!existsSync(CHROMIUM_PATH)) {
     rows.push(['timing', `no Chromium at ${CHROMIUM_PATH}`, '', '']);
   } else {
-    const apiPort = Number(process.env.E2E_API_PORT) || 4110;
-    const fake = await startFakeService({ port: apiPort, testControls: true });
-    const appWeb = await serveExport(DIST_WEB);
-    const emptyWeb = await serveExport(path.join(EMPTY_APP, 'dist-web'));
+    const service = await startFakeService({ port: E2E_API_PORT, testControls: true });
+    const appWeb = await startStaticServer(DIST_WEB, 0, '127.0.0.1', { gzip: true });
+    const emptyWeb = await startStaticServer(path.join(EMPTY_APP, 'dist-web'), 0, '127.0.0.1', {
+      gzip: true,
+    });
     const browser = await chromium.launch({ executablePath: CHROMIUM_PATH });
     const newest = [...defaultSeed().listings].sort((a, b) =>
       b.createdAt.localeCompare(a.createdAt),
@@ -324,8 +327,8 @@ async function main() {
           mode === 'none' ? 'unthrottled' : 'CPU 4x slower, 400 ms round trip, 1.6 Mbps';
         const base = await samples(() => timeTo(browser, emptyWeb.url, EMPTY_TEXT, mode, null));
         const ours = await samples(async () => {
-          await fetch(`${fake.url}/__test/reset`, { method: 'POST' });
-          return timeTo(browser, appWeb.url, newest, mode, fake.url);
+          await fake.reset();
+          return timeTo(browser, appWeb.url, newest, mode, service.url);
         });
         const a = medianOf(ours, (s) => s.shown);
         const b = medianOf(base, (s) => s.shown);
@@ -341,7 +344,7 @@ async function main() {
         );
       }
       for (const count of [10, 100]) {
-        const m = await mounted(browser, appWeb.url, fake.url, count);
+        const m = await mounted(browser, appWeb.url, service.url, count);
         mountedRows.push([
           `${count} reviews, ${count} images`,
           `${m.rows}`,
@@ -355,7 +358,7 @@ async function main() {
       await browser.close();
       await emptyWeb.close();
       await appWeb.close();
-      await fake.close();
+      await service.close();
     }
   }
 

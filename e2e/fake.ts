@@ -58,6 +58,18 @@ export const fake = {
   /** Changes members of a seeded listing, e.g. its rating so it moves between search pages. */
   patchListing: (id: string, changes: Record<string, unknown>) =>
     control('POST', 'listing', { id, ...changes }).then(() => undefined),
+  /** The business answers in a conversation, as its owner would from the leads inbox. */
+  reply: (conversationId: string, body: string) =>
+    control('POST', 'messages/reply', { conversationId, body }).then(() => undefined),
+  /** The user's unread count is answered with this number from now on; `null` counts again. */
+  setUnread: (email: string, count: number | null) =>
+    control('POST', 'messages/unread', { email, count }).then(() => undefined),
+  /** The owner's plan (by default the business account's): its name, listing limit and badge. */
+  setOwnerTier: (tier: Record<string, unknown>) =>
+    control('POST', 'owner/tier', tier).then(() => undefined),
+  /** The title of an owner listing as the service holds it, line breaks and all. */
+  renameOwnerListing: (id: string, title: string) =>
+    control('POST', 'owner/listing', { id, title }).then(() => undefined),
   /** The OAuth start redirects at once unless `page` asks for a Continue / Cancel page. */
   oauth: (options: { page?: boolean; email?: string }) =>
     control('POST', 'oauth', options).then(() => undefined),

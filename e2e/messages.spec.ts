@@ -1,7 +1,6 @@
 import { ACCOUNTS } from './fake';
 import { expect, test, type Page } from './fixtures';
 import { markOnboarded, openApp, signInAs } from './helpers';
-import { E2E_API_URL } from './settings';
 
 // Messaging against the fake's seed: the customer has three conversations, two unread replies
 // from Mama Put & Sons (conv-1001), and none with Iron Temple Gym (lst-012).
@@ -11,23 +10,6 @@ const UNREAD = '/api/mobile/messages/unread-count';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const composer = (page: Page) => page.getByPlaceholder('Write a message…');
-
-/** Posts to one of the fake's messaging test controls. */
-async function messagingControl(name: string, body: object) {
-  const res = await fetch(`${E2E_API_URL}/__test/messages/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.status).toBe(200);
-}
-
-/** The business answers in a conversation, as its owner would from the leads inbox. */
-const businessReplies = (conversationId: string, body: string) =>
-  messagingControl('reply', { conversationId, body });
-
-/** The service answers the user's unread count with this number. */
-const setUnread = (email: string, count: number) => messagingControl('unread', { email, count });
 
 async function send(page: Page, text: string) {
   await composer(page).fill(text);
@@ -158,8 +140,8 @@ test.describe('signed in as the customer', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(width);
   });
 
-  test('the badge caps a large unread count at "99+"', async ({ page }) => {
-    await setUnread(ACCOUNTS.customer.email, 120);
+  test('the badge caps a large unread count at "99+"', async ({ page, fake }) => {
+    await fake.setUnread(ACCOUNTS.customer.email, 120);
     await openApp(page, '/customer/home');
     const messages = button(page, 'Messages, 120 unread');
     await expect(messages).toBeVisible();
@@ -206,7 +188,7 @@ test.describe('signed in as the customer', () => {
 
     await page.clock.runFor(10_000);
     await expect.poll(async () => (await fake.requests({ path: LIST })).length).toBe(1);
-    await businessReplies('conv-1003', 'Saturday 10am is free.');
+    await fake.reply('conv-1003', 'Saturday 10am is free.');
     await page.clock.runFor(10_000);
     await expect(page.getByRole('button', { name: /Glow Spa Lekki/ })).toContainText(
       'Saturday 10am is free.',
@@ -225,7 +207,7 @@ test.describe('signed in as the customer', () => {
         .poll(async () => (await fake.requests({ path: '/api/mobile/messages/conv-1003' })).length)
         .toBe(turns);
     }
-    await businessReplies('conv-1003', 'Or Sunday at noon.');
+    await fake.reply('conv-1003', 'Or Sunday at noon.');
     await page.clock.runFor(10_000);
     await expect(page.getByText('Or Sunday at noon.')).toBeVisible();
     expect(await fake.requests({ path: LIST })).toHaveLength(0);

@@ -1,7 +1,6 @@
 import { ACCOUNTS } from './fake';
 import { expect, test, type Page } from './fixtures';
 import { markOnboarded, openApp, openedUrls, signInAs, stubWindowOpen } from './helpers';
-import { E2E_API_URL } from './settings';
 
 // The owner workspace against the fake's seed: the business account owns Mama Put & Sons and Eze
 // Auto Clinic (published) and Onitsha Spare Parts Hub (pending), with 3,117 views in all, six
@@ -9,17 +8,6 @@ import { E2E_API_URL } from './settings';
 // them with the owner's response. The plan allows five listings until a test changes it.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function ownerControl(name: string, body: Record<string, unknown>) {
-  const res = await fetch(`${E2E_API_URL}/__test/owner/${name}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`${name} control: ${res.status}`);
-}
-
-const setPlan = (tier: Record<string, unknown>) => ownerControl('tier', tier);
 
 test.beforeEach(async ({ page, fake }) => {
   await markOnboarded(page);
@@ -55,6 +43,7 @@ test('the dashboard menu shows the leads badge and opens the overview figures', 
 
 test('My Businesses shows the plan and disables a new listing at the plan limit', async ({
   page,
+  fake,
 }) => {
   await openApp(page, '/owner/business');
   await expect(page.getByText('Growth plan')).toBeVisible();
@@ -63,7 +52,7 @@ test('My Businesses shows the plan and disables a new listing at the plan limit'
   await expect(page.getByText('Pending', { exact: true })).toBeVisible();
   await expect(button(page, 'New business')).toBeEnabled();
 
-  await setPlan({ name: 'Starter', listingLimit: 3, grantsVerifiedBadge: false });
+  await fake.setOwnerTier({ name: 'Starter', listingLimit: 3, grantsVerifiedBadge: false });
   await page.reload();
   await expect(page.getByText('Starter plan')).toBeVisible();
   await expect(page.getByText('Up to 3 listings', { exact: true })).toBeVisible();
@@ -77,10 +66,7 @@ test('the leads inbox filters, changes a status and rolls a failed change back',
   fake,
 }) => {
   // A title with a line break must not reach the reply mail as a header line of its own.
-  await ownerControl('listing', {
-    id: 'lst-001',
-    title: 'Mama Put & Sons\r\nBcc: spy@evil.example',
-  });
+  await fake.renameOwnerListing('lst-001', 'Mama Put & Sons\r\nBcc: spy@evil.example');
   await openApp(page, '/owner/leads');
   await expect(page.getByText('3 unread')).toBeVisible();
   const tunde = page.getByTestId('lead-conv-2001');

@@ -1,12 +1,13 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 // Serves the single-page web export: real files as they are, every other path gets index.html.
 
-export const CONTENT_TYPES: Record<string, string> = {
+const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
@@ -23,7 +24,18 @@ export const CONTENT_TYPES: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
+/** The kinds the `gzip` option compresses: text and fonts, as a real host would. */
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.svg', '.ttf', '.otf']);
+
 export type StaticServer = { url: string; close: () => Promise<void> };
+
+export type StaticServerOptions = {
+  /**
+   * Answers text and fonts gzipped to a client that accepts it (each file compressed once, then
+   * kept), so throttled timings are not the transfer of raw bundles. Off by default.
+   */
+  gzip?: boolean;
+};
 
 async function isFile(file: string): Promise<boolean> {
   try {
@@ -37,9 +49,13 @@ export async function startStaticServer(
   root: string,
   port: number,
   host = '127.0.0.1',
+  options: StaticServerOptions = {},
 ): Promise<StaticServer> {
   const base = path.resolve(root);
   const index = path.join(base, 'index.html');
+  const gzipped = new Map<string, Buffer>();
+  const acceptsGzip = (header: string | string[] | undefined) =>
+    /\bgzip\b/.test(String(header ?? ''));
   const server: Server = createServer((req, res) => {
     void (async () => {
       let pathname = '/';
@@ -52,15 +68,28 @@ export async function startStaticServer(
       // Only files inside the export are served; anything else is the app's own route.
       const inside = candidate === base || candidate.startsWith(base + path.sep);
       const file = inside && (await isFile(candidate)) ? candidate : index;
-      const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, {
-        'Content-Type': type,
+      const ext = path.extname(file).toLowerCase();
+      const headers: Record<string, string> = {
+        'Content-Type': CONTENT_TYPES[ext] ?? 'application/octet-stream',
         'Cache-Control': file === index ? 'no-cache' : 'public, max-age=31536000, immutable',
-      });
+      };
+      if (options.gzip && COMPRESSED.has(ext) && acceptsGzip(req.headers['accept-encoding'])) {
+        let packed = gzipped.get(file);
+        if (!packed) {
+          packed = gzipSync(await readFile(file));
+          gzipped.set(file, packed);
+        }
+        headers['Content-Encoding'] = 'gzip';
+        headers['Content-Length'] = String(packed.length);
+        res.writeHead(200, headers);
+        res.end(packed);
+        return;
+      }
+      res.writeHead(200, headers);
       createReadStream(file)
         .on('error', () => res.destroy())
         .pipe(res);
-    })();
+    })().catch(() => res.destroy());
   });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
 import { openLink, shareContent } from '@/core/links';
+import { wellFormed } from '@/core/text';
 
 import { postContactEvent } from './api';
 import { normalizeNgPhone } from './phone';
@@ -14,24 +15,7 @@ export const MAPS_HOST = 'www.google.com';
 
 export type GeoPointLike = { lat: number; lng: number };
 
-// Lone surrogates would make encodeURIComponent throw; a business name must never stop a link.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    const isHigh = code >= 0xd800 && code <= 0xdbff;
-    const isLow = code >= 0xdc00 && code <= 0xdfff;
-    const next = text.charCodeAt(i + 1);
-    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
-      out += text[i] + text[i + 1];
-      i += 1;
-    } else {
-      out += isHigh || isLow ? '\uFFFD' : text[i];
-    }
-  }
-  return out;
-}
-
+// A business name or address must never stop a link.
 function encode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }

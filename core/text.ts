@@ -16,3 +16,17 @@ export function wellFormed(text: string): string {
   }
   return out;
 }
+
+// C0 controls, DEL, C1 controls (U+0085 is a line break to some readers) and the line and
+// paragraph separators: none belongs in a one-line text that the app hands on.
+const CONTROL_CHARACTER = /[\u0000-\u001f\u007f-\u009f\u2028\u2029]/;
+const CONTROL_CHARACTERS = new RegExp(CONTROL_CHARACTER.source, 'g');
+
+export function hasControlCharacter(text: string): boolean {
+  return CONTROL_CHARACTER.test(text);
+}
+
+/** The text without its control characters (see above); everything else stays. */
+export function withoutControlCharacters(text: string): string {
+  return text.replace(CONTROL_CHARACTERS, '');
+}

@@ -1,13 +1,9 @@
-import { wellFormed } from '@/core/text';
+import { wellFormed, withoutControlCharacters } from '@/core/text';
 
 // One plain address: no display name, no second recipient and nothing that could start the
 // link's query (?, &, #, %), so a sender's text can never add recipients or headers to the mail.
 const PLAIN_ADDRESS =
   /^[A-Za-z0-9._+'-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
-
-// Encoded line breaks (%0D%0A) in a subject are read by some mail clients as the start of a new
-// header line, so a listing title could add "Bcc:" and the like.
-const CONTROL_CHARS = /[\u0000-\u001F\u007F]/g;
 
 /**
  * The "Email" reply link of a lead, or null when the sender's address is not one plain address
@@ -15,7 +11,9 @@ const CONTROL_CHARS = /[\u0000-\u001F\u007F]/g;
  */
 export function leadMailLink(senderEmail: string, listingTitle: string): string | null {
   if (!PLAIN_ADDRESS.test(senderEmail)) return null;
-  const title = listingTitle.replace(CONTROL_CHARS, '');
+  // Encoded line breaks (%0D%0A, %C2%85, %E2%80%A8) in a subject are read by some mail clients as
+  // the start of a new header line, so a listing title could add "Bcc:" and the like.
+  const title = withoutControlCharacters(listingTitle);
   const subject = encodeURIComponent(wellFormed(`Re: your enquiry about ${title}`));
   return `mailto:${senderEmail}?subject=${subject}`;
 }

@@ -170,6 +170,26 @@ describe('business page', () => {
     },
   );
 
+  it('stays on the last image when a refresh brings fewer than the page in view', async () => {
+    const images = (n: number) => Array.from({ length: n }, (_, i) => `https://img/${i}.jpg`);
+    const [image, ...gallery] = images(5);
+    start('/listing/mama-put', { ...full, image, gallery });
+    await screen.findByText('1 / 5');
+    const width = Dimensions.get('window').width;
+    fireEvent.scroll(screen.getByTestId('cover-gallery'), {
+      nativeEvent: { contentOffset: { x: width * 4, y: 0 } },
+    });
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+
+    const [fewer, ...rest] = images(2);
+    service.listings['mama-put'] = { ...full, image: fewer, gallery: rest };
+    await act(() => client.refetchQueries({ queryKey: ['listings', 'detail', 'mama-put'] }));
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-image')).toHaveLength(2);
+    const dots = screen.getAllByTestId(/gallery-dot/);
+    expect(dots.map((d) => d.props.testID)).toEqual(['gallery-dot', 'gallery-dot-current']);
+  });
+
   it('names each gallery picture after the business', async () => {
     start('/listing/mama-put', {
       ...full,

@@ -25,14 +25,18 @@ export function listingUrl(slug: string): string {
   return `${config.apiBaseUrl}/listing/${encode(slug)}`;
 }
 
+// Digits with the separators a dialer reads past ("-", ".", "(", ")") and one leading "+".
+const DIALLABLE = /^\+?[0-9().-]*[0-9][0-9().-]*$/;
+
 /**
- * The tel: link, or null when the number holds anything but digits after an optional leading
- * "+" once white space is gone: such a text could dial codes or open another scheme's handler.
+ * The tel: link: the number without its white space, written as the business wrote it. Null when
+ * anything else is left ("*", "#", ";", ",", letters, a "+" further on) or no digit at all: such a
+ * text could dial a service code, carry parameters or open another scheme's handler.
  */
 export function telLink(phone: string | null | undefined): string | null {
   if (phone == null) return null;
   const number = phone.replace(/\s/g, '');
-  return /^\+?[0-9]+$/.test(number) ? `tel:${number}` : null;
+  return DIALLABLE.test(number) ? `tel:${number}` : null;
 }
 
 export function whatsAppMessage(name: string): string {
@@ -44,14 +48,15 @@ export function whatsAppLink(phone: string, name: string): string {
 }
 
 /**
- * The mailto: link for one plain address, or null. Anything that could add recipients, headers or
- * a body ("?", "&", ",", ";", white space) hides the e-mail action.
+ * The mailto: link for one plain address (outer white space dropped), or null. Anything that could
+ * add recipients, headers or a body ("?", "&", ",", ";", inner white space) hides the e-mail action.
  */
 export function mailLink(email: string | null | undefined): string | null {
   if (email == null) return null;
-  if (/[?&,;\s\u0000-\u001f\u007f]/.test(email)) return null;
-  if (!/^[^@]+@[^@]+$/.test(email)) return null;
-  return `mailto:${email}`;
+  const address = email.trim();
+  if (/[?&,;\s\u0000-\u001f\u007f]/.test(address)) return null;
+  if (!/^[^@]+@[^@]+$/.test(address)) return null;
+  return `mailto:${address}`;
 }
 
 // A host name (letters of any script, digits, dots, dashes) or a bracketed IPv6 address, then an
@@ -59,12 +64,13 @@ export function mailLink(email: string | null | undefined): string | null {
 const AUTHORITY = /^(?:[^\s/?#@:\\[\]%\u0000-\u001f\u007f]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 /**
- * The address the website action opens: the text itself when it already names http(s), else
- * "https://" in front. Null unless the result is an absolute http(s) address with a host.
+ * The address the website action opens: the text without outer white space when it already names
+ * http(s), else "https://" in front. Null unless the result is an absolute http(s) address with a host.
  */
 export function websiteLink(website: string | null | undefined): string | null {
-  if (website == null || website === '') return null;
-  const url = /^https?:\/\//i.test(website) ? website : `https://${website}`;
+  const site = website?.trim() ?? '';
+  if (site === '') return null;
+  const url = /^https?:\/\//i.test(site) ? site : `https://${site}`;
   const match = /^https?:\/\/([^/?#]*)/i.exec(url);
   if (!match || !AUTHORITY.test(match[1])) return null;
   return url;

@@ -301,6 +301,34 @@ describe('business page', () => {
     expect(requestsTo('/api/mobile/listings/mama-put/contact')).toHaveLength(0);
   });
 
+  it.each([
+    ['0812-345-6789', 'tel:0812-345-6789'],
+    ['(0803) 123.4567', 'tel:(0803)123.4567'],
+    ['+234 (0) 805 111 2233', 'tel:+234(0)8051112233'],
+  ])(
+    'calls %j as written, and opens e-mail and website values with outer spaces',
+    async (phone, tel) => {
+      start('/listing/mama-put', {
+        ...full,
+        phone,
+        email: 'info@mama.ng ',
+        website: ' mamaput.ng/menu\n',
+      });
+      await screen.findByText('Mama Put & Sons');
+      expect(button('Call')).toBeEnabled();
+      fireEvent.press(button('Call'));
+      fireEvent.press(button(/Email/));
+      fireEvent.press(button(/Website/));
+      await waitFor(() =>
+        expect(opened.mock.calls).toEqual([
+          [tel],
+          ['mailto:info@mama.ng'],
+          ['https://mamaput.ng/menu'],
+        ]),
+      );
+    },
+  );
+
   it('hides the call, e-mail and website actions for values that are not plain', async () => {
     start('/listing/mama-put', {
       ...full,

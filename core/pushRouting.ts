@@ -1,3 +1,5 @@
+import { hasControlCharacter } from './text';
+
 /** Every screen path of the app; a bracketed segment is a route parameter. */
 export const SCREEN_PATHS = [
   '/',
@@ -32,8 +34,8 @@ export const SCREEN_PATHS = [
 const PARAM_SEGMENT = /^\[[A-Za-z]+\]$/;
 const PARAM_VALUE = /^[A-Za-z0-9_-]+$/;
 const CONVERSATION_ID = /^[A-Za-z0-9_-]{1,128}$/;
-// Control characters (C0, DEL, C1), line separators, white space and backslashes never appear in a path we open.
-const FORBIDDEN = /[\u0000-\u0020\u007f-\u00a0\u2028\u2029\\#]/;
+// Besides control characters, spaces, backslashes and fragments never appear in a path we open.
+const FORBIDDEN = /[ \u00a0\\#]/;
 
 const PATTERNS: readonly (readonly string[])[] = SCREEN_PATHS.map((path) =>
   path === '/' ? [] : path.slice(1).split('/'),
@@ -56,7 +58,7 @@ function matchesScreen(path: string): boolean {
  */
 export function isInAppRoute(route: string): boolean {
   if (!route.startsWith('/') || route.startsWith('//')) return false;
-  if (FORBIDDEN.test(route)) return false;
+  if (hasControlCharacter(route) || FORBIDDEN.test(route)) return false;
   const query = route.indexOf('?');
   return matchesScreen(query === -1 ? route : route.slice(0, query));
 }

@@ -134,6 +134,36 @@ test('each contact action opens its address and records a contact', async ({ pag
     ]);
 });
 
+test('Call dials numbers written with dashes, brackets and dots; e-mail survives outer spaces', async ({
+  page,
+  fake,
+}) => {
+  // The seed writes Computer Village Gadgets' number with dashes and Eze Auto Clinic's with a
+  // bracketed trunk zero; the e-mail gets a trailing space, as a form might have saved it.
+  await fake.patchListing('lst-004', { email: 'Service@EzeAutoClinic.NG ' });
+
+  await openApp(page, '/listing/computer-village-gadgets');
+  await expect(page.getByText('Computer Village Gadgets', { exact: true })).toBeVisible();
+  await button(page, 'Call').click();
+  await expect.poll(() => openedUrls(page)).toEqual(['tel:0812-345-6789']);
+
+  await openApp(page, '/listing/eze-auto-clinic');
+  await expect(page.getByText('Eze Auto Clinic', { exact: true })).toBeVisible();
+  await button(page, 'Call').click();
+  await page.getByRole('button', { name: /Email/ }).click();
+  await expect
+    .poll(() => openedUrls(page))
+    .toEqual(['tel:+234(0)8051112233', 'mailto:Service@EzeAutoClinic.NG']);
+
+  await expect
+    .poll(async () => (await fake.state()).contactEvents.map((e) => [e.listingId, e.type]))
+    .toEqual([
+      ['lst-006', 'phone'],
+      ['lst-004', 'phone'],
+      ['lst-004', 'email'],
+    ]);
+});
+
 test('sharing without a share sheet fails quietly and still records the share', async ({
   page,
   fake,

@@ -1,4 +1,5 @@
 import { apiFetch, pathSegment } from '@/core/api';
+import { wellFormed } from '@/core/text';
 
 import {
   CategoryListSchema,
@@ -19,28 +20,6 @@ import {
   type SearchParams,
   type SearchResponse,
 } from './schemas';
-
-// Replaces lone surrogates, as the form serialiser does, so that encoding never throws.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    if (code >= 0xd800 && code <= 0xdbff) {
-      const next = text.charCodeAt(i + 1);
-      if (next >= 0xdc00 && next <= 0xdfff) {
-        out += text[i] + text[i + 1];
-        i += 1;
-        continue;
-      }
-      out += '\uFFFD';
-    } else if (code >= 0xdc00 && code <= 0xdfff) {
-      out += '\uFFFD';
-    } else {
-      out += text[i];
-    }
-  }
-  return out;
-}
 
 /** application/x-www-form-urlencoded byte serialisation: only letters, digits and *-._ stay. */
 function formEncode(text: string): string {

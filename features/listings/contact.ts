@@ -1,5 +1,6 @@
 import { config } from '@/core/config';
 import { openLink, shareContent } from '@/core/links';
+import { wellFormed } from '@/core/text';
 
 import { postContactEvent } from './api';
 import { normalizeNgPhone } from './phone';
@@ -14,24 +15,7 @@ export const MAPS_HOST = 'www.google.com';
 
 export type GeoPointLike = { lat: number; lng: number };
 
-// Lone surrogates would make encodeURIComponent throw; a business name must never stop a link.
-function wellFormed(text: string): string {
-  let out = '';
-  for (let i = 0; i < text.length; i += 1) {
-    const code = text.charCodeAt(i);
-    const isHigh = code >= 0xd800 && code <= 0xdbff;
-    const isLow = code >= 0xdc00 && code <= 0xdfff;
-    const next = text.charCodeAt(i + 1);
-    if (isHigh && next >= 0xdc00 && next <= 0xdfff) {
-      out += text[i] + text[i + 1];
-      i += 1;
-    } else {
-      out += isHigh || isLow ? '\uFFFD' : text[i];
-    }
-  }
-  return out;
-}
-
+// A business name or address must never stop a link.
 function encode(text: string): string {
   return encodeURIComponent(wellFormed(text));
 }
@@ -41,14 +25,18 @@ export function listingUrl(slug: string): string {
   return `${config.apiBaseUrl}/listing/${encode(slug)}`;
 }
 
+// Digits with the separators a dialer reads past ("-", ".", "(", ")") and one leading "+".
+const DIALLABLE = /^\+?[0-9().-]*[0-9][0-9().-]*$/;
+
 /**
- * The tel: link, or null when the number holds anything but digits after an optional leading
- * "+" once white space is gone: such a text could dial codes or open another scheme's handler.
+ * The tel: link: the number without its white space, written as the business wrote it. Null when
+ * anything else is left ("*", "#", ";", ",", letters, a "+" further on) or no digit at all: such a
+ * text could dial a service code, carry parameters or open another scheme's handler.
  */
 export function telLink(phone: string | null | undefined): string | null {
   if (phone == null) return null;
   const number = phone.replace(/\s/g, '');
-  return /^\+?[0-9]+$/.test(number) ? `tel:${number}` : null;
+  return DIALLABLE.test(number) ? `tel:${number}` : null;
 }
 
 export function whatsAppMessage(name: string): string {
@@ -60,14 +48,15 @@ export function whatsAppLink(phone: string, name: string): string {
 }
 
 /**
- * The mailto: link for one plain address, or null. Anything that could add recipients, headers or
- * a body ("?", "&", ",", ";", white space) hides the e-mail action.
+ * The mailto: link for one plain address (outer white space dropped), or null. Anything that could
+ * add recipients, headers or a body ("?", "&", ",", ";", inner white space) hides the e-mail action.
  */
 export function mailLink(email: string | null | undefined): string | null {
   if (email == null) return null;
-  if (/[?&,;\s\u0000-\u001f\u007f]/.test(email)) return null;
-  if (!/^[^@]+@[^@]+$/.test(email)) return null;
-  return `mailto:${email}`;
+  const address = email.trim();
+  if (/[?&,;\s\u0000-\u001f\u007f]/.test(address)) return null;
+  if (!/^[^@]+@[^@]+$/.test(address)) return null;
+  return `mailto:${address}`;
 }
 
 // A host name (letters of any script, digits, dots, dashes) or a bracketed IPv6 address, then an
@@ -75,12 +64,13 @@ export function mailLink(email: string | null | undefined): string | null {
 const AUTHORITY = /^(?:[^\s/?#@:\\[\]%\u0000-\u001f\u007f]+|\[[0-9A-Fa-f:.]+\])(?::[0-9]{1,5})?$/;
 
 /**
- * The address the website action opens: the text itself when it already names http(s), else
- * "https://" in front. Null unless the result is an absolute http(s) address with a host.
+ * The address the website action opens: the text without outer white space when it already names
+ * http(s), else "https://" in front. Null unless the result is an absolute http(s) address with a host.
  */
 export function websiteLink(website: string | null | undefined): string | null {
-  if (website == null || website === '') return null;
-  const url = /^https?:\/\//i.test(website) ? website : `https://${website}`;
+  const site = website?.trim() ?? '';
+  if (site === '') return null;
+  const url = /^https?:\/\//i.test(site) ? site : `https://${site}`;
   const match = /^https?:\/\/([^/?#]*)/i.exec(url);
   if (!match || !AUTHORITY.test(match[1])) return null;
   return url;

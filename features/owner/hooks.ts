@@ -29,9 +29,19 @@ export function useOwnerListings() {
   return useQuery(ownerQueries.listings());
 }
 
-export function useOwnerEditableListingFull(id: string) {
-  return useQuery(ownerQueries.listingEdit(id));
+/**
+ * The listing the edit screen works on. Once the screen has deleted it, `deleted` stops every
+ * further load: the screen keeps showing the last copy while it leaves, and the empty entry it
+ * still binds goes with it instead of lingering in the cache.
+ */
+export function useOwnerEditableListingFull(id: string, deleted = false) {
+  return useQuery({
+    ...ownerQueries.listingEdit(id),
+    ...(deleted ? { enabled: false, gcTime: 0, placeholderData: keepLastCopy } : null),
+  });
 }
+
+const keepLastCopy = <T>(previous: T | undefined) => previous;
 
 export function useLeads(status?: LeadStatus | null) {
   return useQuery(ownerQueries.leads(status));

@@ -46,18 +46,34 @@ describe('telLink', () => {
     ['0803 123 4567', 'tel:08031234567'],
     ['+234\u00a0803\t123\u20034567', 'tel:+2348031234567'],
     ['+2348031234567', 'tel:+2348031234567'],
+    ['+234 803-123 4567', 'tel:+234803-1234567'],
+    ['0812-345-6789', 'tel:0812-345-6789'],
+    ['(0803) 123.4567', 'tel:(0803)123.4567'],
+    ['+234 (0) 805 111 2233', 'tel:+234(0)8051112233'],
+    [' 0803\u2028123\ufeff4567\n', 'tel:08031234567'],
+    ['7', 'tel:7'],
   ])('dials %j as %j', (phone, expected) => {
     expect(telLink(phone)).toBe(expected);
   });
 
   it.each([
-    ['+234 803-123 4567'],
-    ['(0803) 1234567'],
     ['*123#'],
+    ['#31#0803'],
     ['0803;ext=2'],
+    ['0803,1234'],
+    ['0803 123 4567 ext 2'],
+    ['0803/1234'],
+    ['0803_123'],
     ['0803+1234'],
     ['++2348031234567'],
+    ['(+234) 803 123 4567'],
+    ['%2B2348031234567'],
     ['tel:0803'],
+    ['\u0660\u0668\u0660\u0663'],
+    ['\uff10\uff18\uff10\uff13'],
+    ['0803\u00ad1234'],
+    ['+'],
+    ['(-.)'],
     ['   '],
     [''],
     [null],
@@ -70,6 +86,8 @@ describe('mailLink', () => {
   it.each([
     ['hello@mamaput.ng', 'mailto:hello@mamaput.ng'],
     ['first.last+tag@shop.com.ng', 'mailto:first.last+tag@shop.com.ng'],
+    ['info@mama.ng ', 'mailto:info@mama.ng'],
+    ['\t info@mama.ng\u00a0\n', 'mailto:info@mama.ng'],
   ])('opens %j as %j', (email, expected) => {
     expect(mailLink(email)).toBe(expected);
   });
@@ -80,7 +98,8 @@ describe('mailLink', () => {
     ['a@b.ng,c@d.ng'],
     ['a@b.ng;c@d.ng'],
     ['a @b.ng'],
-    ['a@b.ng\n'],
+    ['a@b.ng\n?cc=x@y.ng'],
+    ['a@b.ng \u0000'],
     ['no-at-sign'],
     ['a@b@c.ng'],
     ['@b.ng'],
@@ -100,6 +119,8 @@ describe('websiteLink', () => {
     ['www.mamaput.ng/menu?day=mon#top', 'https://www.mamaput.ng/menu?day=mon#top'],
     ['https://mamaput.ng:8443/', 'https://mamaput.ng:8443/'],
     ['https://[2001:db8::1]/', 'https://[2001:db8::1]/'],
+    ['  https://mamaput.ng/menu ', 'https://mamaput.ng/menu'],
+    ['mamaput.ng\n', 'https://mamaput.ng'],
   ])('opens %j as %j', (website, expected) => {
     expect(websiteLink(website)).toBe(expected);
   });
@@ -115,6 +136,7 @@ describe('websiteLink', () => {
     ['intent://scan/#Intent;scheme=zxing;end'],
     ['https://evil.example\\@mamaput.ng'],
     ['https://mama put.ng'],
+    [' \t '],
     [''],
     [null],
   ])('hides the website action for %j', (website) => {
@@ -187,18 +209,21 @@ describe('contact actions', () => {
 
   it.each([
     ['phone', () => contactCall('mama-put', '+234 803 123 4567'), 'tel:+2348031234567'],
+    ['phone', () => contactCall('mama-put', '+234 803-123 4567'), 'tel:+234803-1234567'],
     [
       'whatsapp',
       () => contactWhatsApp('mama-put', '0803 123 4567', 'Mama Put'),
       'https://wa.me/2348031234567?text=Hi%2C%20I%20found%20Mama%20Put%20on%20Trovanta%20and%20would%20like%20to%20enquire.',
     ],
     ['email', () => contactEmail('mama-put', 'hi@mamaput.ng'), 'mailto:hi@mamaput.ng'],
+    ['email', () => contactEmail('mama-put', 'info@mama.ng '), 'mailto:info@mama.ng'],
     [
       'directions',
       () => contactDirections('mama-put', { lat: 6.4541, lng: 3.3947 }, null),
       'https://www.google.com/maps/dir/?api=1&destination=6.4541,3.3947',
     ],
     ['website', () => contactWebsite('mama-put', 'mamaput.ng'), 'https://mamaput.ng'],
+    ['website', () => contactWebsite('mama-put', ' mamaput.ng '), 'https://mamaput.ng'],
   ])('%s: posts the event, then opens the link', async (type, action, link) => {
     const { calls } = installFetch([{ status: 200, body: { ok: true } }]);
     await action();

@@ -170,6 +170,26 @@ describe('business page', () => {
     },
   );
 
+  it('stays on the last image when a refresh brings fewer than the page in view', async () => {
+    const images = (n: number) => Array.from({ length: n }, (_, i) => `https://img/${i}.jpg`);
+    const [image, ...gallery] = images(5);
+    start('/listing/mama-put', { ...full, image, gallery });
+    await screen.findByText('1 / 5');
+    const width = Dimensions.get('window').width;
+    fireEvent.scroll(screen.getByTestId('cover-gallery'), {
+      nativeEvent: { contentOffset: { x: width * 4, y: 0 } },
+    });
+    expect(screen.getByText('5 / 5')).toBeTruthy();
+
+    const [fewer, ...rest] = images(2);
+    service.listings['mama-put'] = { ...full, image: fewer, gallery: rest };
+    await act(() => client.refetchQueries({ queryKey: ['listings', 'detail', 'mama-put'] }));
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+    expect(screen.getAllByTestId('gallery-image')).toHaveLength(2);
+    const dots = screen.getAllByTestId(/gallery-dot/);
+    expect(dots.map((d) => d.props.testID)).toEqual(['gallery-dot', 'gallery-dot-current']);
+  });
+
   it('names each gallery picture after the business', async () => {
     start('/listing/mama-put', {
       ...full,
@@ -280,6 +300,34 @@ describe('business page', () => {
     expect(opened).not.toHaveBeenCalled();
     expect(requestsTo('/api/mobile/listings/mama-put/contact')).toHaveLength(0);
   });
+
+  it.each([
+    ['0812-345-6789', 'tel:0812-345-6789'],
+    ['(0803) 123.4567', 'tel:(0803)123.4567'],
+    ['+234 (0) 805 111 2233', 'tel:+234(0)8051112233'],
+  ])(
+    'calls %j as written, and opens e-mail and website values with outer spaces',
+    async (phone, tel) => {
+      start('/listing/mama-put', {
+        ...full,
+        phone,
+        email: 'info@mama.ng ',
+        website: ' mamaput.ng/menu\n',
+      });
+      await screen.findByText('Mama Put & Sons');
+      expect(button('Call')).toBeEnabled();
+      fireEvent.press(button('Call'));
+      fireEvent.press(button(/Email/));
+      fireEvent.press(button(/Website/));
+      await waitFor(() =>
+        expect(opened.mock.calls).toEqual([
+          [tel],
+          ['mailto:info@mama.ng'],
+          ['https://mamaput.ng/menu'],
+        ]),
+      );
+    },
+  );
 
   it('hides the call, e-mail and website actions for values that are not plain', async () => {
     start('/listing/mama-put', {

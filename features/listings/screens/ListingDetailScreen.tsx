@@ -77,6 +77,10 @@ type CoverGalleryProps = { images: string[]; fallbackSwatch: string; name: strin
 function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // A refetch can bring fewer images than the page in view: stay on the last one there is, as the
+  // scroll view itself does once its content has shrunk.
+  const last = Math.max(images.length - 1, 0);
+  if (index > last) setIndex(last);
 
   // Taken from the scroll position rather than the momentum end, which the web never reports.
   const onScroll = useCallback(

@@ -21,7 +21,7 @@ import {
 } from '../hooks';
 import { ownerKeys, ownerQueries } from '../queries';
 import type { LeadsResponse } from '../schemas';
-import { dashboard, lead, leadsAnswer, thread } from './fixtures';
+import { dashboard, editableListing, lead, leadsAnswer, listingsAnswer, thread } from './fixtures';
 
 let client: QueryClient;
 
@@ -224,6 +224,38 @@ describe('useDeleteListing', () => {
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
     expect(client.getQueryState(ownerKeys.listingEdit('lst-1'))).toBeUndefined();
     expect(isStale(ownerKeys.listings())).toBe(true);
+  });
+
+  it('leaves the screen that deleted the listing its last copy and loads nothing more', async () => {
+    const PATH = 'https://api.trovanta.test/api/mobile/owner/listings/lst-1';
+    const { calls } = installFetch((call) =>
+      call.init.method === 'DELETE'
+        ? { status: 204 }
+        : call.url === PATH
+          ? { status: 200, body: editableListing() }
+          : { status: 200, body: listingsAnswer([]) },
+    );
+    const { result, unmount } = renderHook(
+      () => {
+        const remove = useDeleteListing();
+        const listing = useOwnerEditableListingFull('lst-1', remove.isSuccess);
+        return { remove, listing };
+      },
+      { wrapper },
+    );
+    await waitFor(() => expect(result.current.listing.data?.id).toBe('lst-1'));
+    await act(async () => result.current.remove.mutate('lst-1'));
+    await waitFor(() => expect(result.current.remove.isSuccess).toBe(true));
+
+    expect(result.current.listing.data?.id).toBe('lst-1');
+    expect(result.current.listing.isError).toBe(false);
+    expect(calls.filter((c) => c.url === PATH && c.init.method === 'GET')).toHaveLength(1);
+    unmount();
+    await waitFor(() =>
+      expect(
+        client.getQueryCache().find({ queryKey: ownerKeys.listingEdit('lst-1') }),
+      ).toBeUndefined(),
+    );
   });
 });
 

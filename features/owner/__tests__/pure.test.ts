@@ -36,10 +36,16 @@ describe('leadMailLink', () => {
       'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20ABCDE',
     ],
     [
+      'C1 controls and the line and paragraph separators',
+      'x@y.ng',
+      'Shop\u0085Bcc\u0080\u009F: \u2028spy\u2029',
+      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20ShopBcc%3A%20spy',
+    ],
+    [
       'characters just outside the control ranges',
       'x@y.ng',
-      ' ~\u0080é',
-      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20%20~%C2%80%C3%A9',
+      ' ~\u00A0é\u2027\u202A',
+      'mailto:x@y.ng?subject=Re%3A%20your%20enquiry%20about%20%20~%C2%A0%C3%A9%E2%80%A7%E2%80%AA',
     ],
   ])('%s', (_label, email, title, link) => {
     expect(leadMailLink(email, title)).toBe(link);

@@ -9,6 +9,7 @@ import NewRoute from '@/screens/manage/new';
 import { setConnected } from '@/test-utils/fetch';
 import { renderRoutes } from '@/test-utils/screens';
 
+import { ownerKeys } from '../queries';
 import { editableListing, listingsAnswer } from './fixtures';
 
 jest.mock('react-native-keyboard-controller', () =>
@@ -62,7 +63,7 @@ function serve(route: Route = () => undefined) {
 
 /** My Businesses underneath, the listing screen pushed over it, as the owner gets there. */
 async function open(path: string) {
-  renderRoutes(
+  const { client } = renderRoutes(
     {
       'owner/business': () => <Text>My Businesses</Text>,
       'manage/new': NewRoute,
@@ -72,6 +73,7 @@ async function open(path: string) {
   );
   await screen.findByText('My Businesses');
   act(() => router.push(path));
+  return client;
 }
 
 const alertSpy = jest.spyOn(Alert, 'alert');
@@ -440,6 +442,38 @@ describe('EditListingScreen', () => {
       title: 'Business deleted',
       message: 'Your business has been permanently removed.',
     });
+  });
+
+  it('asks for a deleted listing no more and keeps nothing of it in the cache', async () => {
+    const PATH = '/api/mobile/owner/listings/lst-1';
+    let deleted = false;
+    const requests = serve((r) => {
+      if (r.path !== PATH) return undefined;
+      if (r.method === 'DELETE') {
+        deleted = true;
+        return { status: 204 };
+      }
+      if (r.method === 'GET') {
+        return deleted
+          ? { status: 404, body: { error: 'Listing not found.' } }
+          : { status: 200, body: editableListing() };
+      }
+      return undefined;
+    });
+    const client = await open('/manage/lst-1');
+    await screen.findByLabelText('Tagline');
+    const loads = sent(requests, 'GET', PATH).length;
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete business' }));
+    pressAlertButton('Delete');
+    expect(await screen.findByText('My Businesses')).toBeOnTheScreen();
+    // Let every render, refetch and clean-up that the delete set off run out.
+    await act(() => jest.advanceTimersByTimeAsync(1000));
+
+    expect(sent(requests, 'GET', PATH)).toHaveLength(loads);
+    expect(
+      client.getQueryCache().find({ queryKey: ownerKeys.listingEdit('lst-1') }),
+    ).toBeUndefined();
   });
 
   it('starts no save while the delete runs, and no delete while a save runs', async () => {

@@ -135,10 +135,10 @@ export function NewListingScreen() {
 }
 
 export function EditListingScreen({ id }: { id: string }) {
-  const listing = useOwnerEditableListingFull(id);
+  const remove = useDeleteListing();
+  const listing = useOwnerEditableListingFull(id, remove.isSuccess && remove.variables === id);
   const galleryLimit = useGalleryLimit();
   const update = useUpdateListingFull();
-  const remove = useDeleteListing();
   const { onDirty, leaveNow } = useLeaveGuard();
   const failure = saveFailureView(update.error);
   const working = update.isPending || remove.isPending;

@@ -101,9 +101,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const outcome = await refreshSessionOutcome();
       if (sentIn !== sessionEpoch()) return false;
       if (outcome.ok) return true;
-      // Offline, a time-out or a server failure says nothing about the session: keep it for a retry.
-      if (outcome.reason === 'refused') await clearSession();
-      return false;
+      if (outcome.reason === 'refused') {
+        await clearSession();
+        return false;
+      }
+      // Offline, a time-out or a server failure says nothing about the session: it stays, and the
+      // request fails for that same reason, so the screen offers a retry that can work.
+      throw outcome.error;
     };
 
     const signedIn = async (answer: TokenResponse) => {

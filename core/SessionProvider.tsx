@@ -172,13 +172,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // Sent while the bearer token is still there.
       await unregisterDevice();
       await revokeRefreshToken();
-      try {
-        await clearSession();
-      } finally {
-        queryClient.clear();
-        cacheHoldsAccount.current = false;
-        router.replace('/');
-      }
+      // When the stored pair cannot be deleted the sign-out rejects here, memory already clear,
+      // and leaves the session, the cache and the screen as they were: the stored pair would
+      // sign the account back in at the next start, so the user must be able to press again.
+      await clearTokens();
+      apply(ANONYMOUS);
+      queryClient.clear();
+      cacheHoldsAccount.current = false;
+      router.replace('/');
     };
 
     const restore = (isMounted: () => boolean) => {

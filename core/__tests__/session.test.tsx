@@ -464,17 +464,31 @@ describe('signOut', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
-  it('a failed delete still ends the session, empties the cache and navigates, then rejects', async () => {
+  it('a failed delete rejects and leaves the session, the cache and the route; pressing again finishes', async () => {
     const { result } = await signedIn();
-    installFetch([{ status: 200 }, { status: 200 }]);
+    const { calls } = installFetch([{ status: 200 }, { status: 200 }]);
     failures.delete = new Error('keystore locked');
     let error: unknown;
     await act(async () => {
       error = await result.current.signOut().catch((e: unknown) => e);
     });
     expect(error).toEqual(new Error('keystore locked'));
+    // Unregistration and revocation were sent and stay done; memory is clear.
+    expect(calls.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
-    expect(result.current.status).toBe('anonymous');
+    expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+    expect(client.getQueryData(['saved'])).toEqual(['listing-1']);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(store.get('tv.refreshToken')).toBe('refresh-u1-1');
+
+    delete failures.delete;
+    await act(async () => {
+      await result.current.signOut();
+    });
+    // Nothing is left to unregister or revoke.
+    expect(calls).toHaveLength(2);
+    expect(store.size).toBe(0);
+    expect(result.current).toMatchObject({ status: 'anonymous', user: null });
     expect(client.getQueryData(['saved'])).toBeUndefined();
     expect(router.replace).toHaveBeenCalledWith('/');
   });

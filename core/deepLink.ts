@@ -17,36 +17,43 @@ function splitLink(link: string): SplitLink {
   return { path, query: link.slice(cut + 1, hash === -1 ? undefined : hash) };
 }
 
-/** The first value of a query parameter, decoded; null when it is missing or malformed. */
+type QueryPair = { raw: string; name: string | null; value: string | null };
+
+/** One side of a query pair decoded ("+" is a space); null when its encoding is malformed. */
+function decodeQueryPart(text: string): string | null {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '));
+  } catch {
+    return null;
+  }
+}
+
+/** The query's pairs in order, each in its own spelling and with its decoded name and value. */
+function queryPairs(query: string): QueryPair[] {
+  return query.split('&').map((raw) => {
+    const eq = raw.indexOf('=');
+    return {
+      raw,
+      name: decodeQueryPart(eq === -1 ? raw : raw.slice(0, eq)),
+      value: decodeQueryPart(eq === -1 ? '' : raw.slice(eq + 1)),
+    };
+  });
+}
+
+/** The first value of a query parameter; null when it is missing or the query is malformed up to it. */
 function queryParam(query: string, name: string): string | null {
-  for (const pair of query.split('&')) {
-    const eq = pair.indexOf('=');
-    const rawKey = eq === -1 ? pair : pair.slice(0, eq);
-    const rawValue = eq === -1 ? '' : pair.slice(eq + 1);
-    try {
-      if (decodeURIComponent(rawKey.replace(/\+/g, ' ')) !== name) continue;
-      return decodeURIComponent(rawValue.replace(/\+/g, ' '));
-    } catch {
-      return null;
-    }
+  for (const pair of queryPairs(query)) {
+    if (pair.name === null) return null;
+    if (pair.name === name) return pair.value;
   }
   return null;
 }
 
-/** The query without the pairs whose decoded name is `name`; the others keep their own spelling. */
+/** The query without the pairs named `name` or malformed; the others keep their own spelling. */
 function withoutParam(query: string, name: string): string {
-  return query
-    .split('&')
-    .filter((pair) => {
-      if (pair === '') return false;
-      const eq = pair.indexOf('=');
-      const rawKey = eq === -1 ? pair : pair.slice(0, eq);
-      try {
-        return decodeURIComponent(rawKey.replace(/\+/g, ' ')) !== name;
-      } catch {
-        return false;
-      }
-    })
+  return queryPairs(query)
+    .filter((pair) => pair.raw !== '' && pair.name !== null && pair.name !== name)
+    .map((pair) => pair.raw)
     .join('&');
 }
 

@@ -46,6 +46,8 @@ describe('redirectSystemPath', () => {
     ],
     ['no token', 'trovanta://auth/confirm', '/auth/confirm'],
     ['a malformed token', 'trovanta://auth/confirm?token=%E0%A4%A', '/auth/confirm'],
+    ['a malformed pair before the token', '/auth/confirm?%E0=1&token=t', '/auth/confirm'],
+    ['a malformed pair after the token', '/auth/confirm?token=t&%E0=1', '/auth/confirm?token=t'],
   ])('rebuilds a confirmation link from %s', (_, path, expected) => {
     expect(redirectSystemPath({ path, initial: false })).toBe(expected);
   });
@@ -73,6 +75,7 @@ describe('redirectSystemPath', () => {
     ['trovanta://messages/new/?listingId=a%26b#x', '/messages/new?listingId=a%26b'],
     ['exp://192.168.1.20:8081/--/messages/new?na%6De=Fake', '/messages/new'],
     ['/messages/new', '/messages/new'],
+    ['trovanta://messages/new?%E0=1&&listingId=a+b&name', '/messages/new?listingId=a+b'],
   ])('drops the business name from an outside new-message link %s', (path, expected) => {
     expect(redirectSystemPath({ path, initial: false })).toBe(expected);
   });

@@ -101,9 +101,13 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       const outcome = await refreshSessionOutcome();
       if (sentIn !== sessionEpoch()) return false;
       if (outcome.ok) return true;
-      // Offline, a time-out or a server failure says nothing about the session: keep it for a retry.
-      if (outcome.reason === 'refused') await clearSession();
-      return false;
+      if (outcome.reason === 'refused') {
+        await clearSession();
+        return false;
+      }
+      // Offline, a time-out or a server failure says nothing about the session: it stays, and the
+      // request fails for that same reason, so the screen offers a retry that can work.
+      throw outcome.error;
     };
 
     const signedIn = async (answer: TokenResponse) => {
@@ -168,13 +172,14 @@ export function SessionProvider({ children }: { children: ReactNode }) {
       // Sent while the bearer token is still there.
       await unregisterDevice();
       await revokeRefreshToken();
-      try {
-        await clearSession();
-      } finally {
-        queryClient.clear();
-        cacheHoldsAccount.current = false;
-        router.replace('/');
-      }
+      // When the stored pair cannot be deleted the sign-out rejects here, memory already clear,
+      // and leaves the session, the cache and the screen as they were: the stored pair would
+      // sign the account back in at the next start, so the user must be able to press again.
+      await clearTokens();
+      apply(ANONYMOUS);
+      queryClient.clear();
+      cacheHoldsAccount.current = false;
+      router.replace('/');
     };
 
     const restore = (isMounted: () => boolean) => {

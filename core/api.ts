@@ -5,7 +5,10 @@ import { ApiError, type FieldErrors } from './errors';
 import { isDeviceOffline } from './netStatus';
 
 export type TokenSource = () => string | null | Promise<string | null>;
-/** Told which session the refused request was sent in (see `setSessionTag`). */
+/**
+ * Told which session the refused request was sent in (see `setSessionTag`). Yields whether the
+ * request may be sent again; a rejection is what the request then fails with.
+ */
 export type UnauthorizedHandler = (sentIn: unknown) => Promise<boolean>;
 export type SessionTag = () => unknown;
 

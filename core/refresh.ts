@@ -5,21 +5,27 @@ import { getAccessToken, getRefreshToken, persistTokensIfCurrent, tokenGeneratio
 
 /**
  * "refused": the service will not renew this session (or there is nothing to renew with).
- * "passing": the refresh could not complete right now; the stored session must stay.
+ * "passing": the refresh could not complete right now (`error` says why); the session must stay.
  */
-export type RefreshOutcome = { ok: true } | { ok: false; reason: 'refused' | 'passing' };
+export type RefreshOutcome =
+  | { ok: true }
+  | { ok: false; reason: 'refused' }
+  | { ok: false; reason: 'passing'; error: unknown };
 
 let underWay: Promise<RefreshOutcome> | null = null;
 
-function failureReason(error: unknown): 'refused' | 'passing' {
-  if (isApiError(error) && ['auth', 'unknown', 'validation'].includes(error.kind)) return 'refused';
-  return 'passing';
+const REFUSED: RefreshOutcome = { ok: false, reason: 'refused' };
+
+/** The service answering with a refusal or an answer it should not give ends the session. */
+function failureOutcome(error: unknown): RefreshOutcome {
+  if (isApiError(error) && ['auth', 'unknown', 'validation'].includes(error.kind)) return REFUSED;
+  return { ok: false, reason: 'passing', error };
 }
 
 async function runRefresh(): Promise<RefreshOutcome> {
   const startedAt = tokenGeneration();
   const refreshToken = getRefreshToken();
-  if (!refreshToken) return { ok: false, reason: 'refused' };
+  if (!refreshToken) return REFUSED;
   try {
     const answer = await apiFetch('/api/auth/token/refresh', {
       method: 'POST',
@@ -29,10 +35,10 @@ async function runRefresh(): Promise<RefreshOutcome> {
     });
     const stored = await persistTokensIfCurrent(startedAt, answer.accessToken, answer.refreshToken);
     // A sign-in or sign-out ran meanwhile: its state stands, and a retry only makes sense with its token.
-    if (!stored) return getAccessToken() ? { ok: true } : { ok: false, reason: 'refused' };
+    if (!stored) return getAccessToken() ? { ok: true } : REFUSED;
     return { ok: true };
   } catch (error) {
-    return { ok: false, reason: failureReason(error) };
+    return failureOutcome(error);
   }
 }
 

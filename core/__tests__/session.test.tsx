@@ -5,7 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
 import { apiFetch } from '../api';
-import { ApiError } from '../errors';
+import { ApiError, userMessage } from '../errors';
 import { getRegisteredPushToken, registerForPush, unregisterPush } from '../pushRegistration';
 import type { NotificationsService } from '../pushTypes';
 import { normalizeRole, type SessionContextValue } from '../sessionUser';
@@ -464,17 +464,31 @@ describe('signOut', () => {
     expect(router.replace).toHaveBeenCalledWith('/');
   });
 
-  it('a failed delete still ends the session, empties the cache and navigates, then rejects', async () => {
+  it('a failed delete rejects and leaves the session, the cache and the route; pressing again finishes', async () => {
     const { result } = await signedIn();
-    installFetch([{ status: 200 }, { status: 200 }]);
+    const { calls } = installFetch([{ status: 200 }, { status: 200 }]);
     failures.delete = new Error('keystore locked');
     let error: unknown;
     await act(async () => {
       error = await result.current.signOut().catch((e: unknown) => e);
     });
     expect(error).toEqual(new Error('keystore locked'));
+    // Unregistration and revocation were sent and stay done; memory is clear.
+    expect(calls.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
-    expect(result.current.status).toBe('anonymous');
+    expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+    expect(client.getQueryData(['saved'])).toEqual(['listing-1']);
+    expect(router.replace).not.toHaveBeenCalled();
+    expect(store.get('tv.refreshToken')).toBe('refresh-u1-1');
+
+    delete failures.delete;
+    await act(async () => {
+      await result.current.signOut();
+    });
+    // Nothing is left to unregister or revoke.
+    expect(calls).toHaveLength(2);
+    expect(store.size).toBe(0);
+    expect(result.current).toMatchObject({ status: 'anonymous', user: null });
     expect(client.getQueryData(['saved'])).toBeUndefined();
     expect(router.replace).toHaveBeenCalledWith('/');
   });
@@ -526,15 +540,14 @@ describe('the 401 handler', () => {
     expect(router.push).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply | 'offline']>([
-    ['offline', 'offline'],
-    ['a server failure', { status: 503 }],
-    ['a network failure', { throws: true }],
-  ])('a refresh failing for a passing reason (%s) keeps the session', async (_name, reply) => {
-    const { result } = await restoredSession();
-    const { calls } = installFetch((call) =>
-      path(call) === '/api/auth/token/refresh' && reply !== 'offline' ? reply : { status: 401 },
-    );
+  type RefreshFailure = Reply | 'offline' | 'timeout';
+
+  /** Refuses every authorised request with 401 and answers the refresh with `reply`. */
+  function refreshFailing(reply: RefreshFailure) {
+    const fetched = installFetch((call) => {
+      if (path(call) !== '/api/auth/token/refresh') return { status: 401 };
+      return reply === 'timeout' ? { hang: true } : reply === 'offline' ? { status: 500 } : reply;
+    });
     if (reply === 'offline') {
       // The request gets through; by the time of the refresh the device is offline.
       const NetInfo = jest.requireMock('@react-native-community/netinfo');
@@ -542,18 +555,95 @@ describe('the 401 handler', () => {
         .mockResolvedValueOnce({ isConnected: true })
         .mockResolvedValueOnce({ isConnected: false });
     }
+    return fetched;
+  }
+
+  /** Settles `request`, running the refresh's 15 s timer out when it hangs. */
+  async function settled(request: Promise<unknown>, reply: RefreshFailure): Promise<unknown> {
+    const outcome = request.then(
+      () => 'resolved',
+      (e: unknown) => e,
+    );
+    if (reply !== 'timeout') return outcome;
+    jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+    try {
+      await jest.advanceTimersByTimeAsync(15000);
+      return await outcome;
+    } finally {
+      jest.useRealTimers();
+    }
+  }
+
+  it.each<[string, RefreshFailure, Partial<ApiError>, boolean]>([
+    ['offline', 'offline', { kind: 'offline', retriable: true }, true],
+    ['a time-out', 'timeout', { kind: 'timeout', retriable: true }, true],
+    ['a dropped connection', { throws: true }, { kind: 'network', retriable: true }, true],
+    ['a 503', { status: 503 }, { kind: 'server', status: 503, retriable: true }, true],
+    ['a 500 with a text', { status: 500, body: { error: 'db' } }, { kind: 'server' }, true],
+    ['a refused token (401)', { status: 401, body: { error: 'Invalid' } }, { kind: 'auth' }, false],
+    ['a bad request (400)', { status: 400 }, { kind: 'auth', message: 'Session expired' }, false],
+    ['a forbidden refresh (403)', { status: 403 }, { kind: 'auth', status: 401 }, false],
+    [
+      'an answer that fails the schema',
+      { status: 200, body: { accessToken: '', refreshToken: 'r2' } },
+      { kind: 'auth', message: 'Session expired' },
+      false,
+    ],
+  ])('a refresh failing with %s', async (_name, reply, failure, kept) => {
+    const { result } = await restoredSession();
+    const { calls } = refreshFailing(reply);
+    let error: unknown;
     await act(async () => {
-      await expect(apiFetch('/api/mobile/a')).rejects.toMatchObject({
-        kind: 'auth',
-        message: 'Session expired',
-      });
+      error = await settled(apiFetch('/api/mobile/a'), reply);
     });
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject(failure);
     expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(
       reply === 'offline' ? 0 : 1,
     );
+    expect(router.replace).not.toHaveBeenCalled();
+    if (kept) {
+      // A flaky network keeps the session; the screen shows the reason and its retry can work.
+      expect(userMessage(error)).not.toBe(userMessage(new ApiError('auth', 'Session expired')));
+      expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
+      expect([store.get('tv.refreshToken'), getRefreshToken()]).toEqual(['r1', 'r1']);
+    } else {
+      expect(result.current).toMatchObject({ status: 'anonymous', user: null });
+      expect([store.size, getRefreshToken()]).toEqual([0, null]);
+    }
+  });
+
+  it('waiters on one failed refresh all fail for its reason, and a later request refreshes again', async () => {
+    const { result } = await restoredSession();
+    const fresh = tokensFor(ADA, 2);
+    let serviceUp = false;
+    const { calls } = installFetch((call) => {
+      if (path(call) === '/api/auth/token/refresh') {
+        return serviceUp ? { status: 200, body: fresh } : { status: 503 };
+      }
+      return call.init.headers.Authorization === `Bearer ${fresh.accessToken}`
+        ? { status: 200, body: { ok: true } }
+        : { status: 401 };
+    });
+    let failures: unknown[] = [];
+    await act(async () => {
+      failures = await Promise.all(
+        ['/api/mobile/a', '/api/mobile/b', '/api/mobile/c'].map((p) =>
+          apiFetch(p).catch((e: unknown) => e),
+        ),
+      );
+    });
+    expect(failures.map((e) => (e as ApiError).kind)).toEqual(['server', 'server', 'server']);
+    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
+
+    serviceUp = true;
+    await act(async () => {
+      await expect(apiFetch('/api/mobile/a')).resolves.toEqual({ ok: true });
+    });
+    const refreshes = calls.filter((c) => path(c) === '/api/auth/token/refresh');
+    expect(refreshes.map(jsonBody)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r1' }]);
     expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
-    expect(store.get('tv.refreshToken')).toBe('r1');
-    expect(getRefreshToken()).toBe('r1');
+    expect(store.get('tv.refreshToken')).toBe(fresh.refreshToken);
   });
 
   it('is removed when the provider unmounts', async () => {

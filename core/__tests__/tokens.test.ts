@@ -1,5 +1,6 @@
 import { apiFetch, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
-import { refreshSession, refreshSessionOutcome } from '../refresh';
+import { type RefreshOutcome, refreshSession, refreshSessionOutcome } from '../refresh';
+import { ApiError, type ApiErrorKind } from '../errors';
 import { clearTokens, getAccessToken, getRefreshToken, loadTokens, persistTokens } from '../tokens';
 import { failures, resetStore, store } from '@/test-utils/memoryStore';
 import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
@@ -11,6 +12,13 @@ const pair = {
   refreshToken: 'r2',
   user: { id: 'u1', email: 'ada@example.ng', role: 'customer' },
 };
+
+const refused: RefreshOutcome = { ok: false, reason: 'refused' };
+const passing = (kind: ApiErrorKind): RefreshOutcome => ({
+  ok: false,
+  reason: 'passing',
+  error: expect.objectContaining({ kind }) as ApiError,
+});
 
 beforeEach(async () => {
   resetStore();
@@ -84,35 +92,41 @@ describe('refreshSession', () => {
 
   it('without a refresh token sends nothing and is refused', async () => {
     const { calls } = installFetch([]);
-    await expect(refreshSessionOutcome()).resolves.toEqual({ ok: false, reason: 'refused' });
+    await expect(refreshSessionOutcome()).resolves.toEqual(refused);
     expect(calls).toHaveLength(0);
   });
 
-  it.each<[string, Reply | 'offline', 'refused' | 'passing']>([
-    ['refused token', { status: 401, body: { error: 'Invalid refresh token' } }, 'refused'],
-    ['bad request', { status: 400 }, 'refused'],
+  it.each<[string, Reply | 'offline', RefreshOutcome]>([
+    ['refused token', { status: 401, body: { error: 'Invalid refresh token' } }, refused],
+    ['bad request', { status: 400 }, refused],
+    ['forbidden', { status: 403 }, refused],
     [
       'empty accessToken fails the schema',
       { status: 200, body: { ...pair, accessToken: '' } },
-      'refused',
+      refused,
     ],
-    ['server error', { status: 502 }, 'passing'],
-    ['network failure', { throws: true }, 'passing'],
-    ['offline', 'offline', 'passing'],
-  ])('%s -> false (%s), tokens kept', async (_name, reply, reason) => {
+    ['server error', { status: 502 }, passing('server')],
+    ['network failure', { throws: true }, passing('network')],
+    ['offline', 'offline', passing('offline')],
+  ])('%s -> false, tokens kept', async (_name, reply, outcome) => {
     await persistTokens('a1', 'r1');
     if (reply === 'offline') setConnected(false);
     installFetch(reply === 'offline' ? [] : [reply, reply]);
-    await expect(refreshSessionOutcome()).resolves.toEqual({ ok: false, reason });
+    await expect(refreshSessionOutcome()).resolves.toEqual(outcome);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
     expect(store.get('tv.refreshToken')).toBe('r1');
   });
 
-  it('a storage failure while storing the pair is a passing failure', async () => {
+  it('a storage failure while storing the pair is a passing failure with that error', async () => {
     await persistTokens('a1', 'r1');
     installFetch([{ status: 200, body: pair }]);
-    failures.set = new Error('keystore full');
-    await expect(refreshSessionOutcome()).resolves.toEqual({ ok: false, reason: 'passing' });
+    const full = new Error('keystore full');
+    failures.set = full;
+    await expect(refreshSessionOutcome()).resolves.toEqual({
+      ok: false,
+      reason: 'passing',
+      error: full,
+    });
   });
 
   /** Starts a refresh from a stored pair whose request waits until `answer` sends the new pair. */

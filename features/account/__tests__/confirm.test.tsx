@@ -160,6 +160,49 @@ describe('one post per link', () => {
     expect(svc.confirmSignup).toHaveBeenCalledTimes(2);
   });
 
+  it.each([
+    ['offline', apiError('offline', 'Device is offline'), 'Try again'],
+    ['a 503', apiError('server', 'Request failed (503)', { status: 503 }), 'Go to sign in'],
+    ['a 410', apiError('unknown', 'This link has expired.', { status: 410 }), 'Go to sign in'],
+    ['a storage failure', new Error('keystore full'), 'Go to sign in'],
+  ])('the link opened again after %s posts its token again', async (name, error, button) => {
+    const token = `tok-reopen-${name}`;
+    const confirmSignup = jest.fn().mockRejectedValueOnce(error).mockResolvedValueOnce(undefined);
+    const first = open(token, confirmSignup);
+    expect(await screen.findByRole('button', { name: button })).toBeTruthy();
+    first.unmount();
+    open(token, confirmSignup);
+    expect(screen.getByText('Confirming your email…')).toBeTruthy();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(confirmSignup.mock.calls).toEqual([[token], [token]]);
+  });
+
+  it('the link opened again after it succeeded follows that success and posts nothing', async () => {
+    const confirmSignup = jest.fn().mockResolvedValue(undefined);
+    const first = open('tok-done', confirmSignup);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(1));
+    first.unmount();
+    open('tok-done', confirmSignup);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledTimes(2));
+    expect(confirmSignup).toHaveBeenCalledTimes(1);
+  });
+
+  it('"Try again" while the link, opened again, is still posting follows that post', async () => {
+    const svc = pending();
+    const confirmSignup = jest
+      .fn()
+      .mockRejectedValueOnce(apiError('timeout', 'Request timed out'))
+      .mockImplementation(svc.confirmSignup);
+    const failed = open('tok-both', confirmSignup);
+    const retry = await failed.findByRole('button', { name: 'Try again' });
+    open('tok-both', confirmSignup);
+    expect(confirmSignup).toHaveBeenCalledTimes(2);
+    fireEvent.press(retry);
+    await act(async () => svc.finish());
+    expect(confirmSignup).toHaveBeenCalledTimes(2);
+    expect(router.replace).toHaveBeenCalledWith('/');
+  });
+
   it('another link posts its own token', async () => {
     const confirmSignup = jest.fn().mockResolvedValue(undefined);
     open('tok-first', confirmSignup).unmount();

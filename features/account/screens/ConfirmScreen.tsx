@@ -16,20 +16,20 @@ const WORKING: ConfirmState = { kind: 'working' };
 const INVALID_STATE: ConfirmState = { kind: 'error', message: INVALID_LINK, retryable: false };
 const UNREACHABLE = "Couldn't reach Trovanta. Check your connection and try again.";
 
-// The latest post of each link's token. The screen can mount twice for one link (a remount, the
-// same URL rendered again); the second mount follows the first post, since a one-time token sent
-// twice would fail the second time. "Try again" posts anew.
+// Each link's token is posted once: while its post is under way, and after it succeeded, a new
+// attempt follows that post, since a one-time token sent twice would fail the second time (the
+// screen can mount twice for one link). A failed post is forgotten, so the next attempt, "Try
+// again" or the link opened again, posts anew.
 const posts = new Map<string, Promise<void>>();
 
-function postToken(
-  token: string,
-  retry: boolean,
-  confirm: (token: string) => Promise<void>,
-): Promise<void> {
+function postToken(token: string, confirm: (token: string) => Promise<void>): Promise<void> {
   const earlier = posts.get(token);
-  if (earlier && !retry) return earlier;
+  if (earlier) return earlier;
   const post = confirm(token);
   posts.set(token, post);
+  post.catch(() => {
+    if (posts.get(token) === post) posts.delete(token);
+  });
   return post;
 }
 
@@ -65,7 +65,7 @@ export function ConfirmScreen() {
     if (!token) return;
     // Only the newest attempt of a screen still on show may act on its outcome.
     let current = true;
-    postToken(token, attempt > 0, confirmSignup).then(
+    postToken(token, confirmSignup).then(
       () => {
         if (current) router.replace('/');
       },

@@ -64,7 +64,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // embedding them in the build as well would ship them twice.
   ],
   experiments: {
-    typedRoutes: false,
+    typedRoutes: true,
   },
   extra: {
     apiBaseUrl,

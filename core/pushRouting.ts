@@ -1,6 +1,12 @@
+import type { RoutePath } from 'expo-router';
+
+import { screenPath, type ScreenPath } from './navigation';
 import { hasControlCharacter } from './text';
 
-/** Every screen path of the app; a bracketed segment is a route parameter. */
+/**
+ * Every screen path of the app; a bracketed segment is a route parameter. The compiler checks each
+ * one against the route files.
+ */
 export const SCREEN_PATHS = [
   '/',
   '/onboarding',
@@ -29,7 +35,7 @@ export const SCREEN_PATHS = [
   '/owner/leads',
   '/owner/lead/[id]',
   '/owner/reviews',
-] as const;
+] as const satisfies readonly RoutePath[];
 
 const PARAM_SEGMENT = /^\[[A-Za-z]+\]$/;
 const PARAM_VALUE = /^[A-Za-z0-9_-]+$/;
@@ -56,7 +62,7 @@ function matchesScreen(path: string): boolean {
  * True only for a path of one of the app's own screens (with an optional query). Anything else, such
  * as "//host", "https:", "tel:" or "intent:", the router would hand to the system to open.
  */
-export function isInAppRoute(route: string): boolean {
+export function isInAppRoute(route: string): route is ScreenPath {
   if (!route.startsWith('/') || route.startsWith('//')) return false;
   if (hasControlCharacter(route) || FORBIDDEN.test(route)) return false;
   const query = route.indexOf('?');
@@ -64,13 +70,15 @@ export function isInAppRoute(route: string): boolean {
 }
 
 /** The in-app path that a tapped notification opens, or null when it names nothing the app may open. */
-export function routeForPush(data: unknown): string | null {
+export function routeForPush(data: unknown): ScreenPath | null {
   if (data === null || typeof data !== 'object') return null;
   const { route, conversationId, role } = data as Record<string, unknown>;
   if (typeof route === 'string' && route !== '') return isInAppRoute(route) ? route : null;
   if (typeof conversationId === 'string' && conversationId !== '') {
     if (!CONVERSATION_ID.test(conversationId)) return null;
-    return role === 'owner' ? `/owner/lead/${conversationId}` : `/messages/${conversationId}`;
+    return role === 'owner'
+      ? screenPath('/owner/lead/[id]', { id: conversationId })
+      : screenPath('/messages/[conversationId]', { conversationId });
   }
   return null;
 }

@@ -1,19 +1,11 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { ACCOUNTS } from './fake';
 import { expect, test, type Page } from './fixtures';
 import { markOnboarded, openApp, openedUrls, signInAs, stubWindowOpen } from './helpers';
-import { E2E_API_URL, ROOT } from './settings';
+import { E2E_API_URL } from './settings';
 
 // The business page and its reviews against the fake's seed: Mama Put & Sons (lst-001) has a
 // phone, e-mail, website, address and map point, four gallery photos and ten counted reviews;
 // Glow Spa Lekki (lst-002) is not in the customer's saved list and has no review by them.
-
-test.skip(
-  !existsSync(path.join(ROOT, 'screens/listing/[slug]/index.tsx')),
-  'the business page is not in yet',
-);
 
 const MAMA = '/listing/mama-put-and-sons';
 const GLOW = '/listing/glow-spa-lekki';

@@ -1,13 +1,6 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
-
 import { defaultSeed } from '../fake-service/src/seed';
 import { expect, test } from './fixtures';
 import { markOnboarded, openApp } from './helpers';
-import { ROOT } from './settings';
-
-// Until the app shell exists the export renders nothing, so there is nothing to look at yet.
-test.skip(!existsSync(path.join(ROOT, 'screens/_layout.tsx')), 'the app shell is not in yet');
 
 test('the app starts in the browser and shows its first screen', async ({ page }) => {
   await openApp(page);
@@ -19,7 +12,6 @@ test('the home screen shows businesses and pictures from the fake service', asyn
   page,
   fake,
 }) => {
-  test.skip(!existsSync(path.join(ROOT, 'screens/customer/home.tsx')), 'no home screen yet');
   const newest = [...defaultSeed().listings].sort((a, b) => b.createdAt.localeCompare(a.createdAt));
   await markOnboarded(page);
   await openApp(page);

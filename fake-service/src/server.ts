@@ -13,7 +13,7 @@ import {
 import { directoryRoutes, pushRoutes } from './directory';
 import { HttpError, Router, errorBody, type Req, type Res } from './http';
 import { messageControlRoutes, messageRoutes } from './messages';
-import { ownerControlRoutes, ownerRoutes } from './owner';
+import { ownerControlRoutes, ownerRoutes } from './owner-routes';
 import type { SeedName } from './seed';
 import { buildState, type State } from './state';
 import { bearerFrom } from './tokens';

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 
 import { requireUser } from './auth';
 import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, type Router } from './http';
-import { ownerStoreOf } from './owner';
+import { ownerStoreOf } from './owner-store';
 import { newId, type State } from './state';
 
 // Owner image uploads in the service's three steps: presign hands out a storage address on this

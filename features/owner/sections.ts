@@ -1,6 +1,8 @@
+import type { Href } from 'expo-router';
+
 import type { IconName } from '@/ui';
 
-export type DashboardTarget = { kind: 'route'; href: string } | { kind: 'placeholder' };
+export type DashboardTarget = { kind: 'route'; href: Href } | { kind: 'placeholder' };
 
 export type DashboardSection = {
   key: string;

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, Text } from 'react-native';
@@ -62,7 +62,7 @@ function serve(route: Route = () => undefined) {
 }
 
 /** My Businesses underneath, the listing screen pushed over it, as the owner gets there. */
-async function open(path: string) {
+async function open(path: Href) {
   const { client } = renderRoutes(
     {
       'owner/business': () => <Text>My Businesses</Text>,

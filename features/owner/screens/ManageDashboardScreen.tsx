@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,7 +16,7 @@ export function ManageDashboardScreen() {
   const unread = leads.data?.unread ?? 0;
 
   const open = (section: DashboardSection) => {
-    if (section.target.kind === 'route') router.push(section.target.href as Href);
+    if (section.target.kind === 'route') router.push(section.target.href);
     else router.push({ pathname: '/dashboard/[section]', params: { section: section.key } });
   };
 

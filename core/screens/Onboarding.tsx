@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markOnboardingComplete } from '../onboarding';
 import { Icon, type IconName, MBtn, colors, fonts } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 type Slide = { icon: IconName; title: string; body: string };
 
@@ -39,6 +40,7 @@ export function Onboarding() {
   const [index, setIndex] = useState(0);
   // One choice at a time: a second tap while the flag is being stored is ignored.
   const choosing = useRef(false);
+  const skipTouch = useTouchTarget();
 
   const slide = SLIDES[index];
   const last = index === SLIDES.length - 1;
@@ -107,7 +109,8 @@ export function Onboarding() {
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            hitSlop={8}
+            hitSlop={skipTouch.hitSlop}
+            onLayout={skipTouch.onLayout}
             onPress={() => choose('customer')}
             style={({ pressed }) => pressed && styles.pressed}
           >

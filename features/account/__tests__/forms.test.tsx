@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
+import { placeNodes } from '@/test-utils/layout';
+import { RevealArea } from '@/ui/RevealArea';
+
 import { SignInForm } from '../components/SignInForm';
 import { SignUpForm } from '../components/SignUpForm';
 import { apiError, renderWith, session } from './harness';
@@ -203,5 +206,71 @@ describe('SignUpForm', () => {
     expect(screen.getByRole('alert')).toHaveTextContent("Passwords don't match.");
     expect(screen.queryByText('An account with this email already exists.')).toBeNull();
     expect(screen.queryByText('Select your state.')).toBeNull();
+  });
+
+  describe('refused below the fold', () => {
+    let unplace = () => {};
+    afterEach(() => unplace());
+
+    function renderInArea(value = session()) {
+      const scrollTo = jest.fn();
+      renderWith(
+        <RevealArea scrollRef={{ current: { scrollTo } }}>
+          <SignUpForm />
+        </RevealArea>,
+        value,
+      );
+      return scrollTo;
+    }
+
+    it('brings the error line into view at every refused press', async () => {
+      unplace = placeNodes({ 'Enter your full name.': 120, "Passwords don't match.": 120 });
+      const scrollTo = renderInArea();
+      await act(async () => press('Create account'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 104, animated: true });
+      // The same message again: the user has scrolled back down to the button.
+      await act(async () => press('Create account'));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+    });
+
+    it('brings the first of the service’s field messages into view', async () => {
+      unplace = placeNodes({ Email: 300, 'Select your state.': 461, Password: 560 });
+      const signUp = jest.fn().mockRejectedValue(
+        apiError('unknown', 'Check the highlighted fields.', {
+          status: 422,
+          fieldErrors: { location: 'Select your state.', email: 'Taken.' },
+        }),
+      );
+      const scrollTo = renderInArea(session({ signUp }));
+      fillValid();
+      await act(async () => press('Create account'));
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 284, animated: true }));
+    });
+
+    it('moves nothing once the account is made', async () => {
+      unplace = placeNodes({});
+      const scrollTo = renderInArea();
+      fillValid();
+      await act(async () => press('Create account'));
+      expect(await screen.findByText('Confirm your email')).toBeTruthy();
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('autofill hints', () => {
+  it.each([
+    ['SignInForm', 'Email or username', 'username', 'username'],
+    ['SignInForm', 'Password', 'current-password', 'password'],
+    ['SignUpForm', 'Full name', 'name', 'name'],
+    ['SignUpForm', 'Email', 'email', 'emailAddress'],
+    ['SignUpForm', 'Phone', 'tel', 'telephoneNumber'],
+    ['SignUpForm', 'Password', 'new-password', 'newPassword'],
+    ['SignUpForm', 'Confirm password', 'new-password', 'newPassword'],
+  ])('%s: "%s" asks for %s', (form, label, autoComplete, textContentType) => {
+    renderWith(form === 'SignInForm' ? <SignInForm /> : <SignUpForm />, session());
+    const input = screen.getByLabelText(label);
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(textContentType);
   });
 });

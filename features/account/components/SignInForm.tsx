@@ -65,6 +65,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
         placeholder="you@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
       />
       <Field
         label="Password"
@@ -73,6 +75,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
         placeholder="Your password"
         autoCapitalize="none"
         secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />

@@ -8,12 +8,15 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, Icon, TextField, type IconName, type TextFieldProps } from '@/ui';
+import { colors, fonts, Icon, space, TextField, type IconName, type TextFieldProps } from '@/ui';
+import { useRevealMark } from '@/ui/RevealArea';
 
 export function FormError({ message }: { message: string | null }) {
+  // The line heads its form: a refused submit at the bottom scrolls back up to it.
+  const ref = useRevealMark<Text>(!!message, space.md);
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={styles.formError}>
+    <Text ref={ref} accessibilityRole="alert" style={styles.formError}>
       {message}
     </Text>
   );

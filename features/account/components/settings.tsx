@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { colors, fonts, Icon, radius, space, type IconName } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 export type SettingsSectionProps = {
   icon: IconName;
@@ -98,22 +99,41 @@ export function SettingsToggleRow({
   disabled,
   onValueChange,
 }: SettingsToggleRowProps) {
+  const touch = useTouchTarget();
+  const control = (
+    <Switch
+      value={value}
+      disabled={disabled}
+      onValueChange={onValueChange}
+      accessibilityLabel={title}
+      trackColor={{ true: colors.gold, false: colors.textTertiary }}
+      thumbColor={colors.white}
+      ios_backgroundColor={colors.textTertiary}
+      {...webOnThumb}
+    />
+  );
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        trackColor={{ true: colors.gold, false: colors.textTertiary }}
-        thumbColor={colors.white}
-        ios_backgroundColor={colors.textTertiary}
-        {...webOnThumb}
-      />
+      {/* Touch margins do not exist on the web preview, where the plain switch stays. */}
+      {Platform.OS === 'web' ? (
+        control
+      ) : (
+        // Android's switch takes no touch margin of its own: the view around it takes the
+        // touches near it, up to 48 points, and flips the switch. The switch alone is announced.
+        <Pressable
+          accessible={false}
+          disabled={disabled}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
+          onPress={() => onValueChange(!value)}
+        >
+          {control}
+        </Pressable>
+      )}
     </View>
   );
 }

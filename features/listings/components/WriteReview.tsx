@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { colors, fonts, Icon, MBtn, radius } from '@/ui';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 import { useCreateReview } from '../hooks';
 import { SheetTextInput } from '@/ui/SheetTextInput';
@@ -11,6 +12,10 @@ export const REVIEW_MIN_LENGTH = 20;
 export const REVIEW_MAX_LENGTH = 2000;
 
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
+const STAR_SIZE = 34;
+const STAR_GAP = 8;
+// 48 points high; sideways only up to the middle of the gap, so no star takes its neighbour's touch.
+const STAR_SLOP = hitSlopFor(STAR_SIZE, STAR_SIZE, { left: STAR_GAP / 2, right: STAR_GAP / 2 });
 
 /** The counter under the field; lengths are UTF-16 code units, as the field counts them. */
 export function reviewCounter(body: string): string {
@@ -63,7 +68,7 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
             <Pressable
               key={value}
               onPress={() => setRating(value)}
-              hitSlop={4}
+              hitSlop={STAR_SLOP}
               accessibilityRole="button"
               accessibilityLabel={`${value} stars`}
               accessibilityState={{ selected: on }}
@@ -71,7 +76,7 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
             >
               <Icon
                 name="star"
-                size={34}
+                size={STAR_SIZE}
                 weight={on ? 'fill' : 'regular'}
                 color={on ? colors.goldDeep : colors.textTertiary}
               />
@@ -107,7 +112,7 @@ const styles = StyleSheet.create({
     fontSize: 13,
     color: colors.textSecondary,
   },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: STAR_GAP },
   pressed: { opacity: 0.7 },
   input: {
     minHeight: 110,

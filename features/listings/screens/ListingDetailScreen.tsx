@@ -48,6 +48,7 @@ import {
   VerifiedPill,
   type IconName,
 } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 const COVER_HEIGHT = 240;
 
@@ -310,6 +311,9 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
   const { refreshing, onRefresh } = useRefresh(refetch);
   const { ensureAuth } = useRequireAuth();
   const toggleSave = useToggleSave();
+  // The two review links are text-sized; their touch areas reach 48 points.
+  const ratingTouch = useTouchTarget();
+  const seeAllTouch = useTouchTarget();
 
   const { slug, name, phone, address, location_geo: geo, website, email } = listing;
   const images = useMemo(() => galleryImages(listing), [listing]);
@@ -379,6 +383,8 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
           <Pressable
             onPress={openReviews}
             accessibilityRole="button"
+            hitSlop={ratingTouch.hitSlop}
+            onLayout={ratingTouch.onLayout}
             style={({ pressed }) => [styles.ratingGroup, pressed && styles.pressed]}
           >
             <Stars value={listing.rating} size={15} />
@@ -483,7 +489,12 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
       <View style={styles.section}>
         <View style={styles.reviewsHead}>
           <Text style={styles.heading}>Reviews</Text>
-          <Pressable onPress={openReviews} accessibilityRole="button" hitSlop={8}>
+          <Pressable
+            onPress={openReviews}
+            accessibilityRole="button"
+            hitSlop={seeAllTouch.hitSlop}
+            onLayout={seeAllTouch.onLayout}
+          >
             <Text style={styles.seeAll}>
               {'See all '}
               <Num style={styles.seeAll}>{listing.reviews}</Num>

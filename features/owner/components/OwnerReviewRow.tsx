@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 import type { OwnerReview } from '../schemas';
 
@@ -10,7 +11,14 @@ export type OwnerReviewRowProps = {
   onDelete: () => void;
 };
 
+const ACTION_GAP = 16;
+// Edit and Delete stand side by side: each reaches sideways only to the middle of the gap.
+const EDIT_ROOM = { right: ACTION_GAP / 2 };
+const DELETE_ROOM = { left: ACTION_GAP / 2 };
+
 export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProps) {
+  const editTouch = useTouchTarget(EDIT_ROOM);
+  const deleteTouch = useTouchTarget(DELETE_ROOM);
   return (
     <View style={styles.row} testID={`review-${review.id}`}>
       <View style={styles.head}>
@@ -42,7 +50,8 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
             <Pressable
               onPress={onReply}
               accessibilityRole="button"
-              hitSlop={6}
+              hitSlop={editTouch.hitSlop}
+              onLayout={editTouch.onLayout}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Icon name="pencil-simple" weight="bold" size={13} color={colors.ink} />
@@ -51,7 +60,8 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
             <Pressable
               onPress={onDelete}
               accessibilityRole="button"
-              hitSlop={6}
+              hitSlop={deleteTouch.hitSlop}
+              onLayout={deleteTouch.onLayout}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Icon name="trash" weight="bold" size={13} color={colors.danger} />
@@ -104,7 +114,7 @@ const styles = StyleSheet.create({
     lineHeight: 20,
     color: colors.textSecondary,
   },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: ACTION_GAP, marginTop: 4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   actionLabel: { fontFamily: fonts.medium, fontSize: 12.5 },
   pressed: { opacity: 0.7 },

@@ -11,7 +11,7 @@ export function SignInGate({ title, onBack }: SignInGateProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <MTopBar title={title} onBack={onBack} transparent />
+      <MTopBar title={title} onBack={onBack} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.lg }]}
@@ -25,6 +25,7 @@ export function SignInGate({ title, onBack }: SignInGateProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  body: { paddingHorizontal: space.md, gap: space.md },
+  // As on the profile's signed-out view: the white bar, then the hint a little below it.
+  body: { paddingHorizontal: space.md, paddingTop: space.sm, gap: space.md },
   hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

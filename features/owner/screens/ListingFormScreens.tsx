@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { userMessage } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
 import { Icon, MBtn, MTopBar, colors, fonts, space } from '@/ui';
+import { RevealArea } from '@/ui/RevealArea';
 
 import {
   useCreateListing,
@@ -85,16 +86,19 @@ function useGalleryLimit(): number {
 
 function Frame({ title, sub, children }: { title: string; sub?: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <MTopBar title={title} sub={sub} onBack={leave} />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView
+          ref={scrollRef}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 48 }]}
         >
-          {children}
+          {/* A refused save scrolls from its buttons up to the first field message. */}
+          <RevealArea scrollRef={scrollRef}>{children}</RevealArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>

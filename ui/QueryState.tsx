@@ -29,10 +29,11 @@ export function QueryState({
   emptyIcon = 'search',
   children,
 }: QueryStateProps) {
-  if (isLoading) return <StateView kind="loading" />;
+  if (isLoading) return <StateView fill kind="loading" />;
   if (isError) {
     return (
       <StateView
+        fill
         kind="error"
         title="Something went wrong"
         text={userMessage(error)}
@@ -40,7 +41,8 @@ export function QueryState({
       />
     );
   }
-  if (isEmpty)
-    return <StateView kind="empty" icon={emptyIcon} title={emptyTitle} text={emptyHint} />;
+  if (isEmpty) {
+    return <StateView fill kind="empty" icon={emptyIcon} title={emptyTitle} text={emptyHint} />;
+  }
   return <>{children}</>;
 }

@@ -23,7 +23,7 @@ export type StateViewProps = {
   onRetry?: () => void;
   /** Another way on in place of "Try again", such as an empty list's first step. */
   action?: ReactNode;
-  /** Fills the space it is given and centres itself in it (default); off, it is as tall as its items. */
+  /** Fills the space it is given and centres itself in it; otherwise it is as tall as its items. */
   fill?: boolean;
 };
 
@@ -38,7 +38,7 @@ export function StateView({
   text,
   onRetry,
   action,
-  fill = true,
+  fill = false,
 }: StateViewProps) {
   const column = [styles.column, fill && styles.fill];
   if (kind === 'loading') {
@@ -101,9 +101,15 @@ export function PageState({
   return (
     <View style={styles.page}>
       {isLoading ? (
-        <StateView kind="loading" />
+        <StateView fill kind="loading" />
       ) : (
-        <StateView kind="error" title={errorTitle} text={userMessage(error)} onRetry={onRetry} />
+        <StateView
+          fill
+          kind="error"
+          title={errorTitle}
+          text={userMessage(error)}
+          onRetry={onRetry}
+        />
       )}
       {overlay}
     </View>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { isApiError, type FieldErrors } from '@/core/errors';
 import {
@@ -10,6 +10,7 @@ import {
   radius,
   SlideUpPanel,
   space,
+  Spinner,
   TextFieldLabel,
   TextFieldMessage,
 } from '@/ui';
@@ -190,7 +191,7 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
           </MBtn>
           {pending ? (
             // The button already says "Saving…"; the spinner only draws it.
-            <ActivityIndicator
+            <Spinner
               color={colors.white}
               size="small"
               style={styles.spinner}

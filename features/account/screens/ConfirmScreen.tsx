@@ -1,10 +1,10 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn, space } from '@/ui';
+import { colors, fonts, MBtn, space, Spinner } from '@/ui';
 
 import { GoldBadge } from '../components/fields';
 
@@ -82,7 +82,7 @@ export function ConfirmScreen() {
     <View style={styles.root}>
       {state.kind === 'working' ? (
         <>
-          <ActivityIndicator size="large" color={colors.ink} />
+          <Spinner size="large" />
           <Text style={[styles.title, styles.workingTitle]}>Confirming your email…</Text>
         </>
       ) : (

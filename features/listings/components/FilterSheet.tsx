@@ -1,13 +1,5 @@
 import { useState, type Dispatch } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
   RATING_STEPS,
@@ -19,7 +11,7 @@ import {
   type ExploreFilters,
 } from '../exploreFilters';
 import { ClearButton } from './ClearButton';
-import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space } from '@/ui';
+import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space, Spinner } from '@/ui';
 
 type TaxonomyItem = { id: string; name: string; slug: string };
 
@@ -194,7 +186,7 @@ function TaxonomySearch({
         {field !== '' ? <ClearButton size={16} onPress={() => setField('')} /> : null}
       </View>
       {isLoading ? (
-        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       ) : noMatches ? (
         <Text style={styles.noMatches}>{`No matches for “${query}”.`}</Text>
       ) : (

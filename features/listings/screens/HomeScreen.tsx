@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
@@ -19,7 +11,17 @@ import { toTileItem } from '../mappers';
 import type { Category, ListingCard } from '../schemas';
 import { SavableRow } from '../components/SearchResults';
 import { FloatingMessageButton } from '@/features/messages/components/FloatingMessageButton';
-import { colors, fonts, Icon, ListingTile, MSection, QueryState, radius, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  Icon,
+  ListingTile,
+  MSection,
+  QueryState,
+  radius,
+  space,
+  Spinner,
+} from '@/ui';
 
 export function HomeScreen() {
   const router = useRouter();
@@ -79,7 +81,7 @@ export function HomeScreen() {
 
         <View style={styles.rail}>
           {categories.isLoading ? (
-            <ActivityIndicator color={colors.ink} accessibilityLabel="Loading categories" />
+            <Spinner accessibilityLabel="Loading categories" />
           ) : (
             <ScrollView
               horizontal

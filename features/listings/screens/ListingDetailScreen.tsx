@@ -2,7 +2,6 @@ import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
@@ -16,7 +15,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userMessage } from '@/core/errors';
 import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
@@ -42,6 +40,7 @@ import {
   Icon,
   MBtn,
   Num,
+  PageState,
   PatternTile,
   radius,
   Stars,
@@ -272,33 +271,6 @@ function BackOverlay() {
   );
 }
 
-function LoadingView() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-      <BackOverlay />
-    </View>
-  );
-}
-
-function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <View style={styles.centred}>
-      <View style={styles.errorColumn}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.errorTitle}>{"We couldn't load this business"}</Text>
-        <Text style={styles.errorHint}>{userMessage(error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={onRetry}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
-      <BackOverlay />
-    </View>
-  );
-}
-
 type ListingPageProps = { listing: ListingDetail; refetch: () => Promise<unknown> };
 
 function ListingPage({ listing, refetch }: ListingPageProps) {
@@ -516,9 +488,16 @@ export function ListingDetailScreen() {
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
 
-  if (query.isLoading) return <LoadingView />;
-  if (query.isError || query.data === undefined) {
-    return <ErrorView error={query.error} onRetry={retry} />;
+  if (query.isLoading || query.isError || query.data === undefined) {
+    return (
+      <PageState
+        isLoading={query.isLoading}
+        error={query.error}
+        errorTitle="We couldn't load this business"
+        onRetry={retry}
+        overlay={<BackOverlay />}
+      />
+    );
   }
   return <ListingPage listing={query.data} refetch={refetch} />;
 }
@@ -526,21 +505,6 @@ export function ListingDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
-  centred: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorColumn: { alignItems: 'center', gap: 8, paddingHorizontal: 32 },
-  errorTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
-  errorHint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
   overlayBar: {
     position: 'absolute',
     left: 12,

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useDeleteReviewResponse, useOwnerReviews } from '../hooks';
-import { LoadError } from '../components/LoadError';
 import { goBackOr } from '@/core/navigation';
 import { OwnerReviewRow } from '../components/OwnerReviewRow';
 import { RespondForm } from '../components/RespondForm';
@@ -20,6 +20,7 @@ import {
   Sheet,
   space,
   Stars,
+  StateView,
 } from '@/ui';
 
 function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
@@ -59,11 +60,15 @@ export function OwnerReviewsScreen() {
 
   let content;
   if (reviews.isLoading) {
-    content = (
-      <ActivityIndicator color={colors.ink} style={styles.spinner} accessibilityLabel="Loading" />
-    );
+    content = <StateView kind="loading" />;
   } else if (reviews.isError || !reviews.data) {
-    content = <LoadError error={reviews.error} onRetry={() => void reviews.refetch()} />;
+    content = (
+      <StateView
+        kind="error"
+        text={userMessage(reviews.error)}
+        onRetry={() => void reviews.refetch()}
+      />
+    );
   } else {
     const { summary, reviews: items } = reviews.data;
     content = (
@@ -108,7 +113,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
   scroll: { paddingHorizontal: space.md },
-  spinner: { paddingVertical: space.xxl },
   summary: { flexDirection: 'row', gap: 20, paddingVertical: space.md, alignItems: 'center' },
   average: { alignItems: 'center', gap: 4 },
   averageFigure: {

@@ -17,16 +17,26 @@ type Look = {
 const PRESETS = {
   /** Secondary lines: hints, state messages, a list's "none yet" line. */
   body: { face: 'regular', size: 14, color: 'textSecondary' },
-  /** A state view's or a card's title. */
+  /** A row's description or a short note under a control. */
+  note: { face: 'regular', size: 13, color: 'textSecondary' },
+  /** Small secondary lines: a card's sub line, a figure's label. */
+  small: { face: 'regular', size: 12, color: 'textSecondary' },
+  /** Small print: notes under a button, version lines. */
+  caption: { face: 'regular', size: 12, color: 'textMuted' },
+  /** Meta lines under a title: category, status, counts. */
+  meta: { face: 'medium', size: 13, color: 'textSecondary' },
+  /** A form's own failure line. */
+  error: { face: 'medium', size: 13, color: 'danger' },
+  /** Titles inside rows and small button labels. */
+  label: { face: 'semibold', size: 14, color: 'ink' },
+  /** A tappable row's or a card's title. */
+  rowTitle: { face: 'semibold', size: 15, color: 'ink' },
+  /** A state view's title. */
   title: { face: 'semibold', size: 16, color: 'text' },
   /** A block's heading on a white page. */
   heading: { face: 'semibold', size: 17, color: 'ink' },
-  /** Row titles and small button labels. */
-  label: { face: 'semibold', size: 14, color: 'ink' },
-  /** Meta lines under a title: category, status, counts. */
-  meta: { face: 'medium', size: 13, color: 'textSecondary' },
-  /** Small print: notes under a button, version lines. */
-  caption: { face: 'regular', size: 12, color: 'textMuted' },
+  /** A text that acts: "See all", "View all". */
+  link: { face: 'semibold', size: 13, color: 'goldDeep' },
 } as const satisfies Record<string, Look>;
 
 export type TextPreset = keyof typeof PRESETS;

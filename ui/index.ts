@@ -1,7 +1,7 @@
 export { colors, fonts, radius, space, type ColorName, type FontFace } from './theme';
 export { FONT_SOURCES } from './fonts';
 export { formatDate, formatRating, initials } from './format';
-export { Num } from './Num';
+export { Num, type NumProps } from './Num';
 export { Text, type TextFace, type TextPreset, type TextProps } from './Text';
 export { Spinner, type SpinnerProps } from './Spinner';
 export { Icon, ICON_NAMES, type IconName, type IconProps, type IconWeight } from './Icon';

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
@@ -21,6 +21,7 @@ import {
   radius,
   space,
   Spinner,
+  Text,
 } from '@/ui';
 
 export function HomeScreen() {
@@ -162,7 +163,7 @@ function CategoryItem({ category, onPress }: CategoryItemProps) {
       <View style={styles.categorySquare}>
         <Icon name={categoryIcon(category)} size={24} color={colors.ink} />
       </View>
-      <Text numberOfLines={1} style={styles.categoryLabel}>
+      <Text numberOfLines={1} face="medium" size={11} color="textSecondary" align="center">
         {label}
       </Text>
     </Pressable>
@@ -214,12 +215,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  categoryLabel: {
-    fontFamily: fonts.medium,
-    fontSize: 11,
-    color: colors.textSecondary,
-    textAlign: 'center',
   },
   section: { paddingTop: space.sm, paddingBottom: space.md },
   tileRow: { paddingHorizontal: space.md, gap: 12 },

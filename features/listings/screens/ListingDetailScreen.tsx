@@ -7,7 +7,6 @@ import {
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -44,6 +43,7 @@ import {
   PatternTile,
   radius,
   Stars,
+  Text,
   VerifiedPill,
   type IconName,
 } from '@/ui';
@@ -232,11 +232,11 @@ function InfoRow({ icon, label, sub, onPress }: InfoRowProps) {
         <Icon name={icon} size={19} color={colors.ink} />
       </View>
       <View style={styles.infoText}>
-        <Text style={styles.infoLabel} numberOfLines={1}>
+        <Text face="semibold" size={14} color="text" numberOfLines={1}>
           {label}
         </Text>
         {sub ? (
-          <Text style={styles.infoSub} numberOfLines={1}>
+          <Text preset="small" style={styles.infoSub} numberOfLines={1}>
             {sub}
           </Text>
         ) : null}
@@ -325,20 +325,20 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
       </View>
 
       <View style={styles.titleBlock}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text face="bold" size={24} color="ink" style={styles.name} accessibilityRole="header">
           {name}
         </Text>
         <View style={styles.meta}>
-          <Text style={styles.metaText}>{listing.category}</Text>
+          <Text preset="meta">{listing.category}</Text>
           {price !== '' ? (
             <>
-              <Text style={styles.metaText}>·</Text>
-              <Num style={styles.metaText}>{price}</Num>
+              <Text preset="meta">·</Text>
+              <Num preset="meta">{price}</Num>
             </>
           ) : null}
           {listing.verified ? (
             <>
-              <Text style={styles.metaText}>·</Text>
+              <Text preset="meta">·</Text>
               <VerifiedPill small />
             </>
           ) : null}
@@ -354,7 +354,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
             <Num style={styles.reviewCount}>{`${listing.reviews} reviews`}</Num>
           </Pressable>
           {open !== undefined ? (
-            <Text style={[styles.hours, { color: open ? colors.green : colors.danger }]}>
+            <Text face="semibold" size={13} color={open ? 'green' : 'danger'}>
               {listing.hoursLabel}
             </Text>
           ) : null}
@@ -439,7 +439,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
             <Icon name="map-pin" weight="fill" size={30} color={colors.goldDeep} />
             {/* The trailing space keeps the place and "Directions" two words for tools that join
                 the visible texts without one; it hangs at the line's end and shifts nothing. */}
-            <Text style={styles.mapLocation}>{`${listing.location} `}</Text>
+            <Text face="medium" size={13} color="text">{`${listing.location} `}</Text>
             <View style={styles.mapPill}>
               <Icon name="navigation-arrow" weight="fill" size={14} color={colors.ink} />
               <Text style={styles.mapPillText}>Directions</Text>
@@ -452,14 +452,14 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
         <View style={styles.reviewsHead}>
           <Text style={styles.heading}>Reviews</Text>
           <Pressable onPress={openReviews} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.seeAll}>
+            <Text preset="link">
               {'See all '}
-              <Num style={styles.seeAll}>{listing.reviews}</Num>
+              <Num preset="link">{listing.reviews}</Num>
             </Text>
           </Pressable>
         </View>
         {listing.reviewItems.length === 0 ? (
-          <Text style={styles.noReviews}>No reviews yet — be the first.</Text>
+          <Text preset="body">No reviews yet — be the first.</Text>
         ) : (
           listing.reviewItems
             .slice(0, 2)
@@ -544,14 +544,12 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: colors.white },
   dotOff: { backgroundColor: 'rgba(255,255,255,0.45)' },
   titleBlock: { paddingHorizontal: 20, paddingTop: 18, gap: 6 },
-  name: { fontFamily: fonts.bold, fontSize: 24, letterSpacing: -0.5, color: colors.ink },
+  name: { letterSpacing: -0.5 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  metaText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
   ratingLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratingValue: { fontSize: 13, color: colors.ink },
   reviewCount: { fontSize: 13, color: colors.textSecondary, textDecorationLine: 'underline' },
-  hours: { fontFamily: fonts.semibold, fontSize: 13 },
   actions: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 18 },
   action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
   actionDisabled: { opacity: 0.35 },
@@ -588,8 +586,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoText: { flex: 1, minWidth: 0 },
-  infoLabel: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
-  infoSub: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  infoSub: { marginTop: 1 },
   mapCard: {
     height: 140,
     borderRadius: radius.card,
@@ -600,7 +597,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  mapLocation: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
   mapPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -612,7 +608,5 @@ const styles = StyleSheet.create({
   },
   mapPillText: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
   reviewsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  seeAll: { fontFamily: fonts.semibold, fontSize: 13, color: colors.goldDeep },
-  noReviews: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
   ctas: { gap: 10, paddingTop: 24 },
 });

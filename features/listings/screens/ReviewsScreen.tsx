@@ -1,13 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -30,6 +23,7 @@ import {
   space,
   Stars,
   StateView,
+  Text,
 } from '@/ui';
 
 const reviewKey = (review: Review) => review.id;
@@ -106,9 +100,7 @@ export function ReviewsScreen() {
           </View>
         }
         ListEmptyComponent={
-          <Text style={styles.empty}>
-            {`No reviews yet — be the first to review ${listing.name}.`}
-          </Text>
+          <Text preset="body">{`No reviews yet — be the first to review ${listing.name}.`}</Text>
         }
       />
     );
@@ -144,5 +136,4 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.goldDeep },
   distPct: { fontSize: 12, color: colors.textSecondary, width: 40, textAlign: 'right' },
-  empty: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

@@ -1,19 +1,18 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityRole,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, Icon, TextField, type IconName, type TextFieldProps } from '@/ui';
+import { colors, fonts, Icon, Text, TextField, type IconName, type TextFieldProps } from '@/ui';
 
 export function FormError({ message }: { message: string | null }) {
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={styles.formError}>
+    <Text accessibilityRole="alert" preset="error" style={styles.formError}>
       {message}
     </Text>
   );
@@ -81,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  formError: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
+  formError: { marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   box: {

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -22,6 +22,7 @@ import {
   radius,
   space,
   StateView,
+  Text,
 } from '@/ui';
 
 const goBack = () => goBackOr('/dashboard');
@@ -30,7 +31,7 @@ function PlanCard({ tier }: { tier: OwnerListingsResponse['tier'] }) {
   return (
     <View style={styles.plan}>
       <View style={styles.planText}>
-        <Text style={styles.planName}>{`${tier.name} plan`}</Text>
+        <Text preset="rowTitle">{`${tier.name} plan`}</Text>
         <Text style={styles.planLine}>
           Up to <Num style={styles.planLine}>{tier.listingLimit}</Num>
           {planLine(tier.listingLimit, tier.grantsVerifiedBadge)}
@@ -107,14 +108,14 @@ function BusinessPage() {
       >
         {tier ? <PlanCard tier={tier} /> : null}
         {body}
-        <Text style={styles.note}>
+        <Text face="regular" size={12.5} color="textMuted" align="center">
           New and edited businesses are reviewed by Trovanta before going live.
         </Text>
         <View style={styles.footer}>
           <MBtn variant="ghost" full onPress={onSignOut}>
             Sign out
           </MBtn>
-          <Text style={styles.version}>
+          <Text preset="caption">
             {`${user?.email ?? ''} · v${config.appVersion} · ${config.env}`}
           </Text>
         </View>
@@ -143,10 +144,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gold,
   },
   planText: { flex: 1, gap: 2 },
-  planName: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
   planLine: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textSecondary },
   list: { gap: 10 },
-  note: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted, textAlign: 'center' },
   footer: { alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  version: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
 });

@@ -1,12 +1,12 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
-import { Icon, MTopBar, Spinner, StateView, colors, fonts, space } from '@/ui';
+import { Icon, MTopBar, Spinner, StateView, colors, fonts, space, Text } from '@/ui';
 
 import {
   useCreateListing,
@@ -224,7 +224,7 @@ export function EditListingScreen({ id }: { id: string }) {
               </>
             )}
           </Pressable>
-          <Text style={styles.deleteNote}>
+          <Text preset="caption" align="center">
             Permanently removes this business and all its reviews, messages, and saves. This
             can&apos;t be undone.
           </Text>
@@ -273,12 +273,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   deleteText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.danger },
-  deleteNote: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
   half: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
 });

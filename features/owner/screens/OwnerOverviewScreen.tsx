@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -19,6 +19,7 @@ import {
   radius,
   space,
   StateView,
+  Text,
 } from '@/ui';
 
 function Figures({ data }: { data: OwnerDashboard }) {
@@ -51,7 +52,7 @@ function Figures({ data }: { data: OwnerDashboard }) {
         />
         <View style={styles.sectionBody}>
           {data.recentLeads.length === 0 ? (
-            <Text style={styles.none}>No leads yet.</Text>
+            <Text preset="body">No leads yet.</Text>
           ) : (
             data.recentLeads.map((lead) => (
               <LeadPreview key={lead.id} lead={lead} onPress={toLeads} />
@@ -68,7 +69,7 @@ function Figures({ data }: { data: OwnerDashboard }) {
         />
         <View style={[styles.sectionBody, styles.cards]}>
           {data.needsReply.length === 0 ? (
-            <Text style={styles.none}>You&apos;re all caught up. 🎉</Text>
+            <Text preset="body">You&apos;re all caught up. 🎉</Text>
           ) : (
             data.needsReply
               .slice(0, 3)
@@ -148,5 +149,4 @@ const styles = StyleSheet.create({
   section: { marginTop: space.lg },
   sectionBody: { paddingHorizontal: space.md },
   cards: { gap: 10 },
-  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

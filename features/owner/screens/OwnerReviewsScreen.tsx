@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -21,6 +21,7 @@ import {
   space,
   Stars,
   StateView,
+  Text,
 } from '@/ui';
 
 function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
@@ -30,8 +31,8 @@ function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
       <View style={styles.average}>
         <Num style={styles.averageFigure}>{avg === null ? '—' : formatRating(avg)}</Num>
         <Stars value={avg ?? 0} size={15} />
-        <Text style={styles.count}>
-          <Num style={styles.count}>{summary.totalReviews}</Num> reviews
+        <Text preset="small">
+          <Num preset="small">{summary.totalReviews}</Num> reviews
         </Text>
       </View>
       <View style={styles.bars}>
@@ -79,7 +80,7 @@ export function OwnerReviewsScreen() {
       >
         <Summary summary={summary} />
         {items.length === 0 ? (
-          <Text style={styles.none}>No reviews on your listings yet.</Text>
+          <Text preset="body">No reviews on your listings yet.</Text>
         ) : (
           items.map((review) => (
             <OwnerReviewRow
@@ -122,12 +123,10 @@ const styles = StyleSheet.create({
     lineHeight: 48,
     color: colors.ink,
   },
-  count: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   bars: { flex: 1, gap: 6 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barStars: { fontSize: 12, color: colors.textSecondary },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.goldDeep },
   barPct: { width: 30, fontSize: 11, color: colors.textSecondary, textAlign: 'right' },
-  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

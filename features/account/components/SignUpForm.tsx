@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn, quietFieldStyles, TextFieldMessage } from '@/ui';
+import { colors, fonts, MBtn, quietFieldStyles, Text, TextFieldMessage } from '@/ui';
 import { useRevealFirst } from '@/ui/RevealArea';
 
 import { CheckRow, Field, FormError, GoldBadge } from './fields';
@@ -91,8 +91,10 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
     return (
       <View style={styles.sent}>
         <GoldBadge icon="seal-check" size={30} style={styles.badgeGap} />
-        <Text style={styles.sentTitle}>Confirm your email</Text>
-        <Text style={styles.sentText}>
+        <Text face="bold" size={18} color="ink" align="center" style={styles.sentTitle}>
+          Confirm your email
+        </Text>
+        <Text preset="body" align="center" style={styles.sentText}>
           We sent a confirmation link to <Text style={styles.address}>{sentTo}</Text>. Open it to
           verify your account, then sign in to reach your dashboard.
         </Text>
@@ -184,20 +186,8 @@ const styles = StyleSheet.create({
   gap: { height: 18 },
   sent: { alignItems: 'center', paddingVertical: 16 },
   badgeGap: { marginBottom: 14 },
-  sentTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.ink,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  sentText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
+  sentTitle: { marginBottom: 8 },
+  sentText: { marginBottom: 20 },
   address: { fontFamily: fonts.semibold, color: colors.ink },
   fill: { alignSelf: 'stretch' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fonts, Icon, radius, space, type IconName } from '@/ui';
+import { colors, fonts, Icon, radius, space, Text, type IconName } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
 export type SettingsSectionProps = {
@@ -16,11 +16,15 @@ export function SettingsSection({ icon, title, hint, children }: SettingsSection
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
         <Icon name={icon} size={20} weight="bold" color={colors.ink} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
+        <Text accessibilityRole="header" preset="heading">
           {title}
         </Text>
       </View>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text preset="note" style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -68,7 +72,9 @@ export function SettingsRow({
           <Text style={styles.rowTitle}>{title}</Text>
           {comingSoon ? (
             <View style={styles.soon}>
-              <Text style={styles.soonText}>SOON</Text>
+              <Text face="semibold" size={9} color="textMuted" style={styles.soonText}>
+                SOON
+              </Text>
             </View>
           ) : null}
         </View>
@@ -149,13 +155,7 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sectionTitle: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textSecondary,
-    marginTop: 6,
-  },
+  hint: { marginTop: 6 },
   divider: { height: 1, backgroundColor: colors.line },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
@@ -177,12 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  soonText: {
-    fontFamily: fonts.semibold,
-    fontSize: 9,
-    letterSpacing: 0.6,
-    color: colors.textMuted,
-  },
+  soonText: { letterSpacing: 0.6 },
   description: {
     fontFamily: fonts.regular,
     fontSize: 13,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
-import { colors, fonts, Icon, MBtn, radius } from '@/ui';
+import { colors, fonts, Icon, MBtn, radius, Text } from '@/ui';
 import { hitSlopFor } from '@/ui/touchTarget';
 
 import { useCreateReview } from '../hooks';
@@ -60,7 +60,9 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
 
   return (
     <View style={styles.form}>
-      <Text style={styles.hint}>Tap to rate</Text>
+      <Text preset="meta" align="center">
+        Tap to rate
+      </Text>
       <View style={styles.stars}>
         {STAR_VALUES.map((value) => {
           const on = value <= rating;
@@ -95,8 +97,8 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
         accessibilityLabel="Your review"
         style={styles.input}
       />
-      <Text style={styles.counter}>{reviewCounter(body)}</Text>
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      <Text preset="caption">{reviewCounter(body)}</Text>
+      {errorText ? <Text preset="error">{errorText}</Text> : null}
       <MBtn full onPress={submit} disabled={!valid || posting}>
         {posting ? 'Posting…' : 'Post review'}
       </MBtn>
@@ -106,12 +108,6 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  hint: {
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: 13,
-    color: colors.textSecondary,
-  },
   stars: { flexDirection: 'row', justifyContent: 'center', gap: STAR_GAP },
   pressed: { opacity: 0.7 },
   input: {
@@ -124,6 +120,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  counter: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
 });

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, MBtn, colors, fonts, space } from '@/ui';
+import { Icon, MBtn, Spinner, colors, fonts, space } from '@/ui';
 import { hitSlopFor } from '@/ui/touchTarget';
 
 import type { GalleryImage } from '../listingFormModel';
@@ -52,7 +52,7 @@ export function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlo
           ]}
         >
           {busy ? (
-            <ActivityIndicator color={colors.ink} />
+            <Spinner />
           ) : (
             <>
               <Icon name="upload-simple" size={22} color={colors.textSecondary} />
@@ -111,11 +111,7 @@ export function GalleryGrid({ items, busy, canAdd, onAdd, onRemove }: GalleryGri
           onPress={onAdd}
           style={({ pressed }) => [styles.cell, styles.addCell, pressed && styles.pressed]}
         >
-          {busy ? (
-            <ActivityIndicator color={colors.ink} />
-          ) : (
-            <Icon name="plus" size={20} color={colors.textSecondary} />
-          )}
+          {busy ? <Spinner /> : <Icon name="plus" size={20} color={colors.textSecondary} />}
         </Pressable>
       ) : null}
     </View>

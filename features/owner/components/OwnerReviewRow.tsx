@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars } from '@/ui';
+import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars, Text } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
 import type { OwnerReview } from '../schemas';
@@ -26,10 +26,10 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
           <Text style={styles.avatarText}>{initials(review.authorName)}</Text>
         </View>
         <View style={styles.who}>
-          <Text numberOfLines={1} style={styles.author}>
+          <Text numberOfLines={1} preset="label">
             {review.authorName}
           </Text>
-          <Text numberOfLines={1} style={styles.listing}>
+          <Text numberOfLines={1} preset="small">
             {review.listingTitle}
           </Text>
         </View>
@@ -45,7 +45,9 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
             <Icon name="storefront" weight="fill" size={13} color={colors.ink} />
             <Text style={styles.responseTitle}>Your response</Text>
           </View>
-          <Text style={styles.responseBody}>{review.response.body}</Text>
+          <Text face="regular" size={13.5} color="textSecondary" lineHeight={20}>
+            {review.response.body}
+          </Text>
           <View style={styles.actions}>
             <Pressable
               onPress={onReply}
@@ -93,8 +95,6 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontFamily: fonts.semibold, fontSize: 13, color: colors.white },
   who: { flex: 1, minWidth: 0 },
-  author: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
-  listing: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   rating: { alignItems: 'flex-end', gap: 3 },
   date: { fontFamily: fonts.regular, fontSize: 11.5, color: colors.textSecondary },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.text },
@@ -108,12 +108,6 @@ const styles = StyleSheet.create({
   },
   responseHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   responseTitle: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
-  responseBody: {
-    fontFamily: fonts.regular,
-    fontSize: 13.5,
-    lineHeight: 20,
-    color: colors.textSecondary,
-  },
   actions: { flexDirection: 'row', gap: ACTION_GAP, marginTop: 4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   actionLabel: { fontFamily: fonts.medium, fontSize: 12.5 },

@@ -97,6 +97,7 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
     return <PatternTile height={COVER_HEIGHT} swatch={fallbackSwatch} />;
   }
   const many = images.length > 1;
+  const slot = { width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover };
   return (
     <View style={{ height: COVER_HEIGHT }}>
       <ScrollView
@@ -116,7 +117,7 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
             <Image
               key={`${address}-${i}`}
               source={{ uri: address }}
-              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
+              style={slot}
               contentFit="cover"
               transition={150}
               // The label is the web's alt text; a role here would land on the wrapper instead.
@@ -125,10 +126,7 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
               testID="gallery-image"
             />
           ) : (
-            <View
-              key={`${address}-${i}`}
-              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
-            />
+            <View key={`${address}-${i}`} style={slot} />
           ),
         )}
       </ScrollView>
@@ -266,7 +264,6 @@ function InfoRow({ icon, label, sub, onPress }: InfoRowProps) {
   );
 }
 
-/** The bar over the page's top edge: the back button, then what the page adds at the right. */
 function BackOverlay({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (

@@ -8,8 +8,6 @@ import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryS
 import { Index } from '@/core/screens/Index';
 import { Onboarding } from '@/core/screens/Onboarding';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
-
 // The session as a tiny external store, so a test can move it out of "loading".
 const mockSession = {
   status: 'anonymous' as SessionStatus,

@@ -19,7 +19,6 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 const accessToken = `${b64url({ alg: 'none' })}.${b64url({ sub: 'usr_1', email: 'ada@example.ng' })}.x`;

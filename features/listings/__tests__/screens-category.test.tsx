@@ -14,7 +14,6 @@ import {
   startService,
 } from './screens-harness';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('@/core/SessionProvider', () =>
   require('@/features/listings/__tests__/screens-harness').mockSessionModule(),
 );

@@ -6,7 +6,6 @@ import { DashboardSavedScreen } from '@/features/listings/screens/DashboardSaved
 
 import { listings, mockSession, ok, renderScreens, startService } from './screens-harness';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('@/core/SessionProvider', () =>
   require('@/features/listings/__tests__/screens-harness').mockSessionModule(),
 );

@@ -15,7 +15,6 @@ import { FloatingMessageButton } from '../components/FloatingMessageButton';
 import { summary } from './fixtures';
 import { mockSession, ok, renderScreens, serve, type Reply } from './screens-harness';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('@/core/SessionProvider', () =>
   require('@/features/messages/__tests__/screens-harness').mockSessionModule(),
 );

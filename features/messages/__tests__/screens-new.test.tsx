@@ -8,7 +8,6 @@ import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
 import { msg, thread } from './fixtures';
 import { later, ok, renderScreens, serve, type Reply } from './screens-harness';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

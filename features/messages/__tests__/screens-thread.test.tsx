@@ -7,7 +7,6 @@ import type { ThreadMessage } from '../schemas';
 import { msg, thread } from './fixtures';
 import { later, ok, renderScreens, serve, type Reply, type Request } from './screens-harness';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );

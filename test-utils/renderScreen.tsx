@@ -1,0 +1,200 @@
+// Renders a screen the way the app does: phone safe areas, a fresh cache, the bottom-sheet host
+// and the real session, restored from the secure store with the tokens of the user chosen.
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { act, render, renderHook } from '@testing-library/react-native';
+import { Stack, useLocalSearchParams } from 'expo-router';
+import {
+  useLayoutEffect,
+  useState,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { createQueryClient } from '@/core/queryClient';
+import {
+  SessionProvider,
+  useSession,
+  type SessionContextValue,
+  type SessionUser,
+  type UserRole,
+} from '@/core/session';
+import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/tokens';
+
+import { holdReads, store } from './memoryStore';
+import { beforeSettling } from './service';
+
+/** A 390×844 phone with a notch and a home indicator. */
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export const USERS: Record<UserRole, SessionUser> = {
+  customer: { id: 'usr_1', email: 'ada@example.ng', role: 'customer' },
+  business: { id: 'usr_2', email: 'emeka.eze@trovanta.test', role: 'business' },
+  admin: { id: 'usr_3', email: 'admin@trovanta.test', role: 'admin' },
+};
+
+/** Signed out, signed in with a role, or signed in as a user of the test's own. */
+export type SessionChoice = 'anonymous' | UserRole | Partial<SessionUser>;
+
+const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
+
+/** The access token the service would issue to `user`: its claims are what the session reads. */
+export function accessTokenFor(user: SessionUser): string {
+  return `${b64url({ alg: 'none' })}.${b64url({ sub: user.id, email: user.email, role: user.role })}.sig`;
+}
+
+function userOf(choice: SessionChoice): SessionUser | null {
+  if (choice === 'anonymous') return null;
+  if (typeof choice === 'string') return USERS[choice];
+  return { ...USERS[choice.role ?? 'customer'], ...choice };
+}
+
+const clients: QueryClient[] = [];
+
+// Cached queries keep timers alive; drop them before the test's open requests are settled.
+beforeSettling(async () => {
+  for (const client of clients.splice(0)) {
+    await client.cancelQueries();
+    client.clear();
+  }
+});
+
+export type ScreenOptions = {
+  /** Who is signed in when the screen opens; signed out by default. */
+  session?: SessionChoice;
+  /** The session is still reading the store when the screen opens, until `finishRestore()`. */
+  restoring?: boolean;
+  /** A cache of the test's own; a fresh one otherwise. */
+  client?: QueryClient;
+};
+
+type Live = { value: SessionContextValue | null };
+
+/** Shows the app only once the session has left "loading", unless the test watches it restore. */
+function Restored({
+  onSession,
+  watch,
+  children,
+}: {
+  onSession: (value: SessionContextValue) => void;
+  watch: boolean;
+  children: ReactNode;
+}) {
+  const value = useSession();
+  const [shown, setShown] = useState(watch);
+  if (!shown && value.status !== 'loading') setShown(true);
+  useLayoutEffect(() => onSession(value), [onSession, value]);
+  return shown ? children : null;
+}
+
+function prepare(options: ScreenOptions) {
+  const user = userOf(options.session ?? 'anonymous');
+  const accessToken = user ? accessTokenFor(user) : null;
+  if (user && accessToken) {
+    store.set(ACCESS_TOKEN_KEY, accessToken);
+    store.set(REFRESH_TOKEN_KEY, `refresh-${user.id}`);
+  } else {
+    store.delete(ACCESS_TOKEN_KEY);
+    store.delete(REFRESH_TOKEN_KEY);
+  }
+  const release = options.restoring ? holdReads([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) : null;
+  const client = options.client ?? createQueryClient();
+  clients.push(client);
+  const live: Live = { value: null };
+  const onSession = (value: SessionContextValue) => {
+    live.value = value;
+  };
+
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <QueryClientProvider client={client}>
+        <SafeAreaProvider initialMetrics={phoneMetrics}>
+          <SessionProvider>
+            <Restored onSession={onSession} watch={release !== null}>
+              <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
+            </Restored>
+          </SessionProvider>
+        </SafeAreaProvider>
+      </QueryClientProvider>
+    );
+  }
+
+  async function restored() {
+    for (let turn = 0; turn < 50; turn += 1) {
+      if (live.value && live.value.status !== 'loading') return;
+      await act(async () => {});
+    }
+    throw new Error('the session did not restore');
+  }
+
+  const session = {
+    user,
+    accessToken,
+    /** The session as the screens see it now, with its real actions. */
+    get current(): SessionContextValue {
+      if (!live.value) throw new Error('the session is not mounted');
+      return live.value;
+    },
+    /** Lets a held restore read the store, and waits until it has. */
+    async finishRestore() {
+      release?.();
+      await restored();
+    },
+  };
+
+  return { Providers, client, session, restored: release ? async () => {} : restored };
+}
+
+/**
+ * Renders `ui` alone, or with `route` (the address to open) the `routes` given under one root
+ * stack; resolves once the session has restored.
+ */
+export async function renderScreen(
+  options: ScreenOptions &
+    ({ ui: ReactElement } | { route: string; routes: Record<string, ComponentType> }),
+) {
+  const { Providers, client, session, restored } = prepare(options);
+  if ('ui' in options) {
+    const result = render(options.ui, { wrapper: Providers });
+    await restored();
+    return { ...result, client, session };
+  }
+  // Loaded here: tests that mock the router render without it.
+  const { renderRouter } =
+    require('expo-router/testing-library') as typeof import('expo-router/testing-library');
+  function Root() {
+    return (
+      <Providers>
+        <Stack screenOptions={{ headerShown: false }} />
+      </Providers>
+    );
+  }
+  const result = renderRouter({ _layout: Root, ...options.routes }, { initialUrl: options.route });
+  await restored();
+  return { ...result, client, session };
+}
+
+/** Runs a hook inside the same providers as a screen. */
+export async function renderHookInApp<Result, Props>(
+  hook: (props: Props) => Result,
+  options: ScreenOptions & { initialProps?: Props } = {},
+) {
+  const { Providers, client, session, restored } = prepare(options);
+  const result = renderHook(hook, { wrapper: Providers, initialProps: options.initialProps });
+  await restored();
+  return { ...result, client, session };
+}
+
+/** A stand-in route that shows what it was opened with, for the screens a test leaves to. */
+export function probe(show: string | ((params: Record<string, string>) => string)) {
+  return function Probe() {
+    const params = useLocalSearchParams<Record<string, string>>();
+    return <Text>{typeof show === 'string' ? show : show(params)}</Text>;
+  };
+}

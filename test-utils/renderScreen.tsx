@@ -49,6 +49,16 @@ export function accessTokenFor(user: SessionUser): string {
   return `${b64url({ alg: 'none' })}.${b64url({ sub: user.id, email: user.email, role: user.role })}.sig`;
 }
 
+/** The service's answer to a sign-in, a confirmation or a refresh for `choice`. */
+export function tokenAnswer(choice: Exclude<SessionChoice, 'anonymous'> = 'customer') {
+  const user = userOf(choice)!;
+  return {
+    accessToken: accessTokenFor(user),
+    refreshToken: `refresh-${user.id}`,
+    user: { ...user, displayName: user.displayName ?? null },
+  };
+}
+
 function userOf(choice: SessionChoice): SessionUser | null {
   if (choice === 'anonymous') return null;
   if (typeof choice === 'string') return USERS[choice];
@@ -96,9 +106,10 @@ function Restored({
 function prepare(options: ScreenOptions) {
   const user = userOf(options.session ?? 'anonymous');
   const accessToken = user ? accessTokenFor(user) : null;
-  if (user && accessToken) {
+  const refreshToken = user ? `refresh-${user.id}` : null;
+  if (accessToken && refreshToken) {
     store.set(ACCESS_TOKEN_KEY, accessToken);
-    store.set(REFRESH_TOKEN_KEY, `refresh-${user.id}`);
+    store.set(REFRESH_TOKEN_KEY, refreshToken);
   } else {
     store.delete(ACCESS_TOKEN_KEY);
     store.delete(REFRESH_TOKEN_KEY);
@@ -136,6 +147,7 @@ function prepare(options: ScreenOptions) {
   const session = {
     user,
     accessToken,
+    refreshToken,
     /** The session as the screens see it now, with its real actions. */
     get current(): SessionContextValue {
       if (!live.value) throw new Error('the session is not mounted');

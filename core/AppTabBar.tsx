@@ -1,4 +1,6 @@
-import { BottomNav, type IconName, type NavTab } from '@/ui';
+import { StyleSheet, View } from 'react-native';
+
+import { BottomNav, colors, type IconName, type NavTab } from '@/ui';
 
 type TabBarState = { index: number; routes: readonly { name: string; key: string }[] };
 
@@ -18,12 +20,19 @@ export function AppTabBar({ state, navigateToTab, tabs, fabIcon, onFabPress }: A
     if (route) navigateToTab(route.key);
   };
   return (
-    <BottomNav
-      tabs={tabs}
-      active={active}
-      onSelect={onSelect}
-      onFab={onFabPress}
-      fabIcon={fabIcon}
-    />
+    // The strip that the bar leaves free under it takes the bar's white, not the navigator's grey.
+    <View style={styles.base}>
+      <BottomNav
+        tabs={tabs}
+        active={active}
+        onSelect={onSelect}
+        onFab={onFabPress}
+        fabIcon={fabIcon}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  base: { backgroundColor: colors.white },
+});

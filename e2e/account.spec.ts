@@ -1,6 +1,6 @@
 import { ACCOUNTS } from './fake';
 import { expect, test, type Page } from './fixtures';
-import { markOnboarded, openApp, signInAs, storedTokens } from './helpers';
+import { markOnboarded, openApp, paintedBackground, signInAs, storedTokens } from './helpers';
 
 // Accounts against the fake's seed: signing in and up, the e-mail link, the profile's settings,
 // the password change, signing out and the administrator's push broadcast.
@@ -88,6 +88,74 @@ test('sign-up shows the confirmation step and the e-mail link signs the new user
   await page.goto('/customer/profile');
   await expect(page.getByText('ngozi.uche@example.ng', { exact: true })).toBeVisible();
 });
+
+test('a sign-up refused below the fold brings its message into view', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openApp(page, '/customer/profile');
+  await page.getByRole('tab', { name: 'Create account' }).click();
+  const create = button(page, 'Create account');
+  await create.scrollIntoViewIfNeeded();
+  await expect(page.getByLabel('Full name', { exact: true })).not.toBeInViewport();
+
+  await create.click();
+  await expect(page.getByText('Enter your full name.', { exact: true })).toBeInViewport();
+
+  // The same refusal again, after scrolling back down, brings the line back into view.
+  await create.scrollIntoViewIfNeeded();
+  await expect(page.getByText('Enter your full name.', { exact: true })).not.toBeInViewport();
+  await create.click();
+  await expect(page.getByText('Enter your full name.', { exact: true })).toBeInViewport();
+});
+
+test('the state picker’s search field keeps its height over the whole list', async ({ page }) => {
+  await openApp(page, '/customer/profile');
+  await page.getByRole('tab', { name: 'Create account' }).click();
+  await button(page, 'Select your state').click();
+  const search = page.getByLabel('Search', { exact: true });
+  await expect(button(page, 'Abia')).toBeVisible();
+  expect((await search.boundingBox())?.height).toBe(48);
+  await search.fill('ko');
+  expect((await search.boundingBox())?.height).toBe(48);
+});
+
+test('the account forms carry the autofill hints of their fields', async ({ page }) => {
+  const hint = (label: string) => page.getByLabel(label, { exact: true });
+  await openApp(page, '/customer/profile');
+  await expect(hint('Email or username')).toHaveAttribute('autocomplete', 'username');
+  await expect(hint('Password')).toHaveAttribute('autocomplete', 'current-password');
+
+  await page.getByRole('tab', { name: 'Create account' }).click();
+  for (const [label, value] of [
+    ['Full name', 'name'],
+    ['Phone', 'tel'],
+    ['Email', 'email'],
+    ['Password', 'new-password'],
+    ['Confirm password', 'new-password'],
+  ]) {
+    await expect(hint(label)).toHaveAttribute('autocomplete', value);
+  }
+});
+
+for (const [path, title] of [
+  ['/owner/home', 'Business'],
+  ['/owner/business', 'My Businesses'],
+  ['/customer/profile', 'Profile'],
+  ['/sign-in', 'Sign in'],
+] as const) {
+  test(`the signed-out gate on ${path} has a white top bar on the grey page`, async ({ page }) => {
+    await openApp(page, path);
+    await expect(page.getByLabel('Email or username', { exact: true })).toBeVisible();
+    expect(await paintedBackground(page.getByRole('heading', { name: title }))).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(await paintedBackground(page.getByLabel('Email or username', { exact: true }))).toBe(
+      'rgb(255, 255, 255)',
+    );
+    expect(await paintedBackground(page.getByText('Password', { exact: true }))).toBe(
+      'rgb(247, 248, 248)',
+    );
+  });
+}
 
 test('a used confirmation link shows the service’s message and leads to sign-in', async ({
   page,

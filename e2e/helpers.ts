@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 import type { Fake, TokenPair } from './fake';
 
@@ -99,4 +99,15 @@ export async function openApp(page: Page, path = '/'): Promise<void> {
   // The root layout draws nothing until its fonts settle, then the splash lies over the app.
   await expect(page.locator('#root')).not.toBeEmpty();
   await expect(page.getByTestId('animated-splash')).toHaveCount(0, { timeout: 15_000 });
+}
+
+/** The colour an element is drawn on: its own fill, else that of the nearest filled ancestor. */
+export function paintedBackground(locator: Locator): Promise<string> {
+  return locator.evaluate((element) => {
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      const colour = getComputedStyle(node).backgroundColor;
+      if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') return colour;
+    }
+    return 'none';
+  });
 }

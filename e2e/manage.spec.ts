@@ -113,6 +113,26 @@ test('the service’s field messages show under their fields', async ({ page, fa
   await expect(page.getByLabel('Email', { exact: true })).toHaveValue('kadiro-at-mail');
 });
 
+test('a save refused at the bottom of the form scrolls up to the first field message', async ({
+  page,
+  fake,
+}) => {
+  await openApp(page, '/manage/lst-001');
+  await expect(page.getByText('Mama Put & Sons', { exact: true })).toBeVisible();
+  const email = page.getByLabel('Email', { exact: true });
+  await email.fill('kadiro-at-mail');
+  const save = button(page, 'Save changes');
+  await save.scrollIntoViewIfNeeded();
+  await expect(email).not.toBeInViewport();
+
+  await save.click();
+  const message = page.getByText('Enter a valid e-mail address.');
+  await expect(message).toBeInViewport();
+  await expect(email).toBeInViewport();
+  const [update] = await fake.requests({ path: `${LISTINGS}/lst-001`, method: 'PUT' });
+  expect(update.status).toBe(400);
+});
+
 test('the owner edits a seeded listing and saves the changes', async ({ page, fake }) => {
   const dialogs = recordDialogs(page);
   await openApp(page, '/manage/lst-001');

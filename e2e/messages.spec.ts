@@ -140,6 +140,35 @@ test.describe('signed in as the customer', () => {
     expect(box.x + box.width).toBeLessThanOrEqual(width);
   });
 
+  test('the composer grows with its lines up to 120, then scrolls, and shrinks after a send', async ({
+    page,
+  }) => {
+    await openApp(page, '/messages/conv-1003');
+    await expect(
+      page.getByText('Do you have a slot for a facial on Saturday morning?'),
+    ).toBeVisible();
+    const input = composer(page);
+    const height = async () => (await input.boundingBox())?.height ?? 0;
+    expect(await height()).toBe(44);
+
+    await input.fill('Good morning');
+    expect(await height()).toBe(44);
+    await input.fill('Good morning\nIs 9 AM free?\nTwo of us');
+    const three = await height();
+    expect(three).toBeGreaterThan(44);
+    expect(three).toBeLessThan(120);
+
+    await input.fill(['one', 'two', 'three', 'four', 'five', 'six', 'seven', 'eight'].join('\n'));
+    expect(await height()).toBe(120);
+    expect(await input.evaluate((area) => area.scrollHeight > area.clientHeight)).toBe(true);
+
+    await input.fill('Good morning\nIs 9 AM free?\nTwo of us');
+    expect(await height()).toBe(three);
+    await button(page, 'Send').click();
+    await expect(input).toHaveValue('');
+    expect(await height()).toBe(44);
+  });
+
   test('the badge caps a large unread count at "99+"', async ({ page, fake }) => {
     await fake.setUnread(ACCOUNTS.customer.email, 120);
     await openApp(page, '/customer/home');

@@ -106,6 +106,31 @@ test('the leads inbox filters, changes a status and rolls a failed change back',
   await expect(ifeoma.getByText('Replied', { exact: true })).toBeVisible();
 });
 
+test('a lead card’s four actions all show, apart and whole, on a 360-point phone', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openApp(page, '/owner/leads');
+  const card = page.getByTestId(/^lead-/).filter({ hasText: 'Tunde Bakare' });
+  const boxes = [];
+  for (const name of ['Reply in app', 'Email', 'Mark replied', 'Spam']) {
+    const action = card.getByRole('button', { name, exact: true });
+    await expect(action).toBeInViewport({ ratio: 1 });
+    boxes.push((await action.boundingBox())!);
+  }
+  for (const [i, a] of boxes.entries()) {
+    expect(a.x + a.width).toBeLessThanOrEqual(360 - 16);
+    for (const b of boxes.slice(i + 1)) {
+      const apart =
+        a.x + a.width <= b.x ||
+        b.x + b.width <= a.x ||
+        a.y + a.height <= b.y ||
+        b.y + b.height <= a.y;
+      expect(apart).toBe(true);
+    }
+  }
+});
+
 test('a reply in a lead thread shows at once and reaches the service', async ({ page, fake }) => {
   await openApp(page, '/owner/leads');
   await page.getByTestId('lead-conv-2001').getByRole('button', { name: 'Reply in app' }).click();

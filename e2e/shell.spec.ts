@@ -134,6 +134,23 @@ test.describe('customer tab shell', () => {
     );
   });
 
+  test('the strip under the bar is as white as the bar', async ({ page }) => {
+    await openApp(page, '/customer/home');
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    const colourAt = (fromBottom: number) =>
+      page.evaluate((up) => {
+        let node = document.elementFromPoint(window.innerWidth / 2 + 60, window.innerHeight - up);
+        for (; node; node = node.parentElement) {
+          const colour = getComputedStyle(node).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return 'none';
+      }, fromBottom);
+    // The last points of the window, under the bar, and a point on the bar itself.
+    expect(await colourAt(2)).toBe('rgb(255, 255, 255)');
+    expect(await colourAt(40)).toMatch(/^rgba?\(255, 255, 255/);
+  });
+
   test('the centre button opens explore with a new focus value at every press', async ({
     page,
   }) => {

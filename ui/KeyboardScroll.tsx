@@ -1,22 +1,33 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { KeyboardAvoidingView, KeyboardAwareScrollView } from 'react-native-keyboard-controller';
+import {
+  KeyboardAvoidingView,
+  KeyboardAwareScrollView,
+  type KeyboardAwareScrollViewRef,
+} from 'react-native-keyboard-controller';
+
+import { RevealArea } from './RevealArea';
 
 export type KeyboardScrollProps = {
   children: ReactNode;
   contentContainerStyle?: StyleProp<ViewStyle>;
 };
 
-/** A scroll area that keeps the focused input 24 points above the keyboard. */
+/**
+ * A scroll area that keeps the focused input 24 points above the keyboard, and whose forms can
+ * bring their first message into view.
+ */
 export function KeyboardScroll({ children, contentContainerStyle }: KeyboardScrollProps) {
+  const scrollRef = useRef<KeyboardAwareScrollViewRef>(null);
   return (
     <KeyboardAwareScrollView
+      ref={scrollRef}
       bottomOffset={24}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={contentContainerStyle}
     >
-      {children}
+      <RevealArea scrollRef={scrollRef}>{children}</RevealArea>
     </KeyboardAwareScrollView>
   );
 }

@@ -1,6 +1,8 @@
 // Exists for the web preview: the browser keeps a focused input in view itself.
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { RevealArea } from './RevealArea';
 
 export type KeyboardScrollProps = {
   children: ReactNode;
@@ -8,13 +10,15 @@ export type KeyboardScrollProps = {
 };
 
 export function KeyboardScroll({ children, contentContainerStyle }: KeyboardScrollProps) {
+  const scrollRef = useRef<ScrollView>(null);
   return (
     <ScrollView
+      ref={scrollRef}
       keyboardShouldPersistTaps="handled"
       showsVerticalScrollIndicator={false}
       contentContainerStyle={contentContainerStyle}
     >
-      {children}
+      <RevealArea scrollRef={scrollRef}>{children}</RevealArea>
     </ScrollView>
   );
 }

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from './theme';
+import { useTouchTarget } from './touchTarget';
 
 export type MSectionProps = {
   title: string;
@@ -9,7 +10,11 @@ export type MSectionProps = {
 };
 
 /** A section's header row with an optional action text at its end. */
+// The row's own bottom inset: the section's content, often pressable, starts there.
+const ROW_BOTTOM = 12;
+
 export function MSection({ title, action, onAction }: MSectionProps) {
+  const touch = useTouchTarget({ bottom: ROW_BOTTOM });
   return (
     <View style={styles.row}>
       <Text accessibilityRole="header" style={styles.title}>
@@ -18,7 +23,8 @@ export function MSection({ title, action, onAction }: MSectionProps) {
       {action ? (
         <Pressable
           onPress={onAction}
-          hitSlop={8}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
           accessibilityRole="button"
           style={({ pressed }) => pressed && styles.pressed}
         >
@@ -35,7 +41,7 @@ const styles = StyleSheet.create({
     alignItems: 'baseline',
     justifyContent: 'space-between',
     paddingHorizontal: 16,
-    paddingBottom: 12,
+    paddingBottom: ROW_BOTTOM,
   },
   title: { fontFamily: fonts.semibold, fontSize: 17, letterSpacing: -0.3, color: colors.ink },
   action: { fontFamily: fonts.semibold, fontSize: 13, color: colors.goldDeep },

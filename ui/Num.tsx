@@ -1,20 +1,31 @@
-import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
+import { Text, type TextProps } from './Text';
 import { colors, fonts } from './theme';
 
 type FontVariant = NonNullable<TextStyle['fontVariant']>;
 
+export type NumProps = TextProps;
+
 /**
- * Text for figures: the monospaced face with equal-width digits. A caller's style may change the
- * face or colour; the tabular digits always stay.
+ * Text for figures: the monospaced face with equal-width digits, in the `text` colour. A preset,
+ * a face or a colour token, or the caller's style, may change the face or colour; the tabular
+ * digits always stay.
  */
-export function Num({ style, ...rest }: TextProps) {
+export function Num({ style, preset, face, color, ...rest }: NumProps) {
   const flat = StyleSheet.flatten(style) ?? {};
   const variants: FontVariant = [...(flat.fontVariant ?? [])];
   if (!variants.includes('tabular-nums')) variants.push('tabular-nums');
-  return <Text {...rest} style={[styles.base, flat, { fontVariant: variants }]} />;
+  const base: TextStyle = {};
+  if (preset === undefined && face === undefined) base.fontFamily = fonts.mono;
+  if (preset === undefined && color === undefined) base.color = colors.text;
+  return (
+    <Text
+      {...rest}
+      preset={preset}
+      face={face}
+      color={color}
+      style={[base, flat, { fontVariant: variants }]}
+    />
+  );
 }
-
-const styles = StyleSheet.create({
-  base: { fontFamily: fonts.mono, color: colors.text },
-});

@@ -1,11 +1,9 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { userMessage } from '@/core/errors';
 
-import { Icon, type IconName } from './Icon';
-import { MBtn } from './MBtn';
-import { colors, fonts } from './theme';
+import type { IconName } from './Icon';
+import { StateView } from './StateView';
 
 export type QueryStateProps = {
   isLoading?: boolean;
@@ -31,56 +29,20 @@ export function QueryState({
   emptyIcon = 'search',
   children,
 }: QueryStateProps) {
-  if (isLoading) {
-    return (
-      <View style={styles.column}>
-        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-      </View>
-    );
-  }
+  if (isLoading) return <StateView fill kind="loading" />;
   if (isError) {
     return (
-      <View style={styles.column}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.title}>Something went wrong</Text>
-        <Text style={styles.text}>{userMessage(error)}</Text>
-        {onRetry ? (
-          <View style={styles.retry}>
-            <MBtn variant="ink" icon="arrow-clockwise" onPress={onRetry}>
-              Try again
-            </MBtn>
-          </View>
-        ) : null}
-      </View>
+      <StateView
+        fill
+        kind="error"
+        title="Something went wrong"
+        text={userMessage(error)}
+        onRetry={onRetry}
+      />
     );
   }
   if (isEmpty) {
-    return (
-      <View style={styles.column}>
-        <Icon name={emptyIcon} size={32} color={colors.textMuted} weight="regular" />
-        <Text style={styles.title}>{emptyTitle}</Text>
-        {emptyHint ? <Text style={styles.text}>{emptyHint}</Text> : null}
-      </View>
-    );
+    return <StateView fill kind="empty" icon={emptyIcon} title={emptyTitle} text={emptyHint} />;
   }
   return <>{children}</>;
 }
-
-const styles = StyleSheet.create({
-  column: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 32,
-    paddingVertical: 48,
-  },
-  title: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
-});

@@ -3,6 +3,7 @@ import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'r
 import { Icon } from './Icon';
 import { quietFieldStyles } from './TextField';
 import { colors, fonts, radius } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 export type SearchPickerOption = { id: string; label: string };
 
@@ -61,11 +62,11 @@ export function SearchPicker({
             </Text>
             <Pressable
               onPress={onClose}
-              hitSlop={8}
+              hitSlop={CLOSE_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Close"
             >
-              <Icon name="x" size={20} color={colors.ink} />
+              <Icon name="x" size={CLOSE_SIZE} color={colors.ink} />
             </Pressable>
           </View>
           <TextInput
@@ -106,6 +107,10 @@ export function SearchPicker({
   );
 }
 
+const CLOSE_SIZE = 20;
+// Reaches 48 points without covering the search field 12 points below.
+const CLOSE_SLOP = hitSlopFor(CLOSE_SIZE, CLOSE_SIZE, { bottom: 12 });
+
 function Separator() {
   return <View style={styles.separator} />;
 }
@@ -129,7 +134,8 @@ const styles = StyleSheet.create({
     paddingBottom: 12,
   },
   title: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
-  search: { marginHorizontal: 20, marginBottom: 8 },
+  // Holds its height while the whole list shows; the list takes what is left.
+  search: { marginHorizontal: 20, marginBottom: 8, flexShrink: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

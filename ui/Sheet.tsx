@@ -12,6 +12,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from './Icon';
 import { colors, fonts, radius } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 export type SheetProps = {
   open: boolean;
@@ -22,6 +23,10 @@ export type SheetProps = {
 };
 
 const SCROLL_SNAP_POINTS = ['85%'];
+
+const CLOSE_SIZE = 18;
+// Reaches 48 points without covering the body 12 points under the header.
+const CLOSE_SLOP = hitSlopFor(CLOSE_SIZE, CLOSE_SIZE, { bottom: 12 });
 
 function Backdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} opacity={0.4} />;
@@ -87,12 +92,12 @@ export function Sheet({ open, onClose, title, scrollable = false, children }: Sh
       <Text style={styles.title}>{title}</Text>
       <Pressable
         onPress={dismiss}
-        hitSlop={8}
+        hitSlop={CLOSE_SLOP}
         accessibilityRole="button"
         accessibilityLabel="Close"
         style={({ pressed }) => pressed && styles.pressed}
       >
-        <Icon name="x" weight="bold" size={18} color={colors.textSecondary} />
+        <Icon name="x" weight="bold" size={CLOSE_SIZE} color={colors.textSecondary} />
       </Pressable>
     </View>
   ) : null;

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
 import { colors, fonts, radius, space } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 export type SlideUpPanelProps = {
   visible: boolean;
@@ -54,12 +55,12 @@ export function SlideUpPanel({
             <Pressable
               onPress={onClose}
               disabled={locked}
-              hitSlop={8}
+              hitSlop={divided ? DIVIDED_CLOSE_SLOP : OPEN_CLOSE_SLOP}
               accessibilityRole="button"
               accessibilityLabel="Close"
               style={locked ? styles.locked : null}
             >
-              <Icon name="x" size={18} weight="bold" color={colors.textSecondary} />
+              <Icon name="x" size={CLOSE_SIZE} weight="bold" color={colors.textSecondary} />
             </Pressable>
           </View>
           {children}
@@ -68,6 +69,11 @@ export function SlideUpPanel({
     </Modal>
   );
 }
+
+const CLOSE_SIZE = 18;
+// The close button reaches 48 points without covering the panel's content under its header.
+const DIVIDED_CLOSE_SLOP = hitSlopFor(CLOSE_SIZE, CLOSE_SIZE, { bottom: 14 });
+const OPEN_CLOSE_SLOP = hitSlopFor(CLOSE_SIZE, CLOSE_SIZE, { bottom: space.sm });
 
 const styles = StyleSheet.create({
   root: { flex: 1, justifyContent: 'flex-end' },

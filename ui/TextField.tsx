@@ -7,6 +7,7 @@ import {
   type TextInputProps,
 } from 'react-native';
 
+import { useRevealMark } from './RevealArea';
 import { colors, fonts, radius, space } from './theme';
 
 /**
@@ -27,13 +28,29 @@ export function TextFieldLabel({ text, required = false, tone = 'quiet' }: TextF
   );
 }
 
-export type TextFieldMessageProps = { text?: string | null; kind: 'error' | 'hint' };
+export type TextFieldMessageProps = {
+  text?: string | null;
+  kind: 'error' | 'hint';
+  /**
+   * Whether a refused form inside a reveal area may scroll to this error (default). A field that
+   * marks itself as a whole turns it off.
+   */
+  reveal?: boolean;
+};
+
+/** Stops a reveal this far above a lone error, so the field it sits under shows with it. */
+const MESSAGE_LEAD = 140;
+/** Stops a reveal this far above a whole field, so its label is clear of the edge. */
+const FIELD_LEAD = space.md;
 
 /** The small line under a field: its error, or a hint; nothing while it has no text. */
-export function TextFieldMessage({ text, kind }: TextFieldMessageProps) {
+export function TextFieldMessage({ text, kind, reveal = true }: TextFieldMessageProps) {
+  const ref = useRevealMark<Text>(reveal && kind === 'error' && !!text, MESSAGE_LEAD);
   if (!text) return null;
   return (
-    <Text style={kind === 'error' ? markedFieldStyles.error : markedFieldStyles.hint}>{text}</Text>
+    <Text ref={ref} style={kind === 'error' ? markedFieldStyles.error : markedFieldStyles.hint}>
+      {text}
+    </Text>
   );
 }
 
@@ -54,6 +71,9 @@ export type TextFieldProps = {
   tone?: TextFieldTone;
   returnKeyType?: TextInputProps['returnKeyType'];
   onSubmitEditing?: () => void;
+  /** What the system's autofill and password services offer or save here. */
+  autoComplete?: TextInputProps['autoComplete'];
+  textContentType?: TextInputProps['textContentType'];
 };
 
 /** A label above a text input, with an optional hint and error under it. */
@@ -73,10 +93,14 @@ export function TextField({
   tone = 'quiet',
   returnKeyType,
   onSubmitEditing,
+  autoComplete,
+  textContentType,
 }: TextFieldProps) {
   const look = tone === 'quiet' ? quietFieldStyles : markedFieldStyles;
+  const ref = useRevealMark<View>(!!error, FIELD_LEAD);
   return (
-    <View style={look.group}>
+    // A real view on Android, so a refused form can measure where this field sits.
+    <View ref={ref} collapsable={false} style={look.group}>
       <TextFieldLabel text={label} required={required} tone={tone} />
       <TextInput
         accessibilityLabel={label}
@@ -91,6 +115,8 @@ export function TextField({
         secureTextEntry={secureTextEntry}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
+        autoComplete={autoComplete}
+        textContentType={textContentType}
         textAlignVertical={multiline ? 'top' : 'center'}
         style={[
           look.input,
@@ -99,7 +125,7 @@ export function TextField({
         ]}
       />
       <TextFieldMessage kind="hint" text={hint} />
-      <TextFieldMessage kind="error" text={error} />
+      <TextFieldMessage kind="error" text={error} reveal={false} />
     </View>
   );
 }

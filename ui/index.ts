@@ -1,13 +1,22 @@
 export { colors, fonts, radius, space, type ColorName, type FontFace } from './theme';
 export { FONT_SOURCES } from './fonts';
 export { formatDate, formatRating, initials } from './format';
-export { Num } from './Num';
+export { Num, type NumProps } from './Num';
+export { Text, type TextFace, type TextPreset, type TextProps } from './Text';
+export { Spinner, type SpinnerProps } from './Spinner';
 export { Icon, ICON_NAMES, type IconName, type IconProps, type IconWeight } from './Icon';
 export { MBtn, type MBtnProps, type MBtnVariant } from './MBtn';
 export { MTopBar, type MTopBarProps } from './MTopBar';
 export { MScreen, type MScreenProps } from './MScreen';
 export { MSection, type MSectionProps } from './MSection';
 export { QueryState, type QueryStateProps } from './QueryState';
+export {
+  PageState,
+  StateView,
+  type PageStateProps,
+  type StateViewKind,
+  type StateViewProps,
+} from './StateView';
 export { inkRefreshControl } from './refreshControl';
 export { Chip, type ChipProps, type ChipRole } from './Chip';
 export { filledStars, Stars, type StarsProps } from './Stars';

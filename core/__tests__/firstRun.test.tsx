@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { SessionStatus } from '@/core/session';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
+import { touchArea } from '@/test-utils/touch';
 import { Index } from '@/core/screens/Index';
 import { Onboarding } from '@/core/screens/Onboarding';
 
@@ -83,6 +84,16 @@ describe('first run', () => {
     expect(screen.getByText('Free to join · no card required')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Skip' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Next' })).toBeNull();
+  });
+
+  it('"Skip", drawn the size of its word, takes touches over 48 points', async () => {
+    start();
+    const area = touchArea(await screen.findByRole('button', { name: 'Skip' }), {
+      width: 30,
+      height: 20,
+    });
+    expect(area.width).toBeGreaterThanOrEqual(48);
+    expect(area.height).toBeGreaterThanOrEqual(48);
   });
 
   it('"Skip" stores the flag and opens the customer home', async () => {

@@ -1,10 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { markOnboardingComplete } from '../onboarding';
-import { Icon, type IconName, MBtn, colors, fonts } from '@/ui';
+import { Icon, MBtn, colors, fonts, Text, type IconName } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 type Slide = { icon: IconName; title: string; body: string };
 
@@ -39,6 +40,7 @@ export function Onboarding() {
   const [index, setIndex] = useState(0);
   // One choice at a time: a second tap while the flag is being stored is ignored.
   const choosing = useRef(false);
+  const skipTouch = useTouchTarget();
 
   const slide = SLIDES[index];
   const last = index === SLIDES.length - 1;
@@ -74,7 +76,9 @@ export function Onboarding() {
         <Text style={styles.title} accessibilityRole="header">
           {slide.title}
         </Text>
-        <Text style={styles.body}>{slide.body}</Text>
+        <Text face="regular" size={16} lineHeight={24} style={styles.body}>
+          {slide.body}
+        </Text>
       </View>
 
       <View style={styles.dots}>
@@ -101,13 +105,16 @@ export function Onboarding() {
           >
             I own a business
           </MBtn>
-          <Text style={styles.finePrint}>Free to join · no card required</Text>
+          <Text face="regular" size={12.5} align="center" style={styles.finePrint}>
+            Free to join · no card required
+          </Text>
         </View>
       ) : (
         <View style={styles.row}>
           <Pressable
             accessibilityRole="button"
-            hitSlop={8}
+            hitSlop={skipTouch.hitSlop}
+            onLayout={skipTouch.onLayout}
             onPress={() => choose('customer')}
             style={({ pressed }) => pressed && styles.pressed}
           >
@@ -156,12 +163,7 @@ const styles = StyleSheet.create({
     color: colors.white,
     marginBottom: 14,
   },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    lineHeight: 24,
-    color: 'rgba(255,255,255,0.68)',
-  },
+  body: { color: 'rgba(255,255,255,0.68)' },
   dots: { flexDirection: 'row', gap: 7, marginBottom: 26 },
   dot: { height: 6, borderRadius: 3 },
   dotCurrent: { width: 24, backgroundColor: colors.gold },
@@ -174,11 +176,5 @@ const styles = StyleSheet.create({
     backgroundColor: 'rgba(255,255,255,0.06)',
     borderColor: 'rgba(255,255,255,0.16)',
   },
-  finePrint: {
-    fontFamily: fonts.regular,
-    fontSize: 12.5,
-    color: 'rgba(255,255,255,0.5)',
-    textAlign: 'center',
-    marginTop: 6,
-  },
+  finePrint: { color: 'rgba(255,255,255,0.5)', marginTop: 6 },
 });

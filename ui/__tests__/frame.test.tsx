@@ -122,4 +122,17 @@ describe('Num', () => {
     });
     expect(text.props.numberOfLines).toBe(1);
   });
+
+  it.each([
+    ['a preset', { preset: 'meta' }, fonts.medium, colors.textSecondary],
+    ['a size and colour', { size: 12, color: 'white' }, fonts.mono, colors.white],
+    ['a face', { face: 'bold' }, fonts.bold, colors.text],
+  ] as const)('takes the type tokens of Text: %s', (_case, tokens, fontFamily, color) => {
+    render(<Num {...tokens}>₦₦</Num>);
+    expect(screen.getByText('₦₦')).toHaveStyle({
+      fontFamily,
+      color,
+      fontVariant: ['tabular-nums'],
+    });
+  });
 });

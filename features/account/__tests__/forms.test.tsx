@@ -3,9 +3,11 @@ import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
 import { ApiError } from '@/core/errors';
+import { placeNodes } from '@/test-utils/layout';
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import { renderScreen, tokenAnswer } from '@/test-utils/renderScreen';
 import { HOLD, ok, scriptService, setConnected, type Reply } from '@/test-utils/service';
+import { RevealArea } from '@/ui/RevealArea';
 
 import { SignInForm } from '../components/SignInForm';
 import { SignUpForm } from '../components/SignUpForm';
@@ -257,5 +259,78 @@ describe('SignUpForm', () => {
     expect(screen.getByRole('alert')).toHaveTextContent("Passwords don't match.");
     expect(screen.queryByText('An account with this email already exists.')).toBeNull();
     expect(screen.queryByText('Select your state.')).toBeNull();
+  });
+
+  describe('refused below the fold', () => {
+    let unplace = () => {};
+    afterEach(() => unplace());
+
+    async function renderInArea() {
+      const scrollTo = jest.fn();
+      await renderScreen({
+        ui: (
+          <RevealArea scrollRef={{ current: { scrollTo } }}>
+            <SignUpForm />
+          </RevealArea>
+        ),
+      });
+      return scrollTo;
+    }
+
+    it('brings the error line into view at every refused press', async () => {
+      unplace = placeNodes({ 'Enter your full name.': 120, "Passwords don't match.": 120 });
+      serve();
+      const scrollTo = await renderInArea();
+      await act(async () => press('Create account'));
+      expect(scrollTo).toHaveBeenLastCalledWith({ y: 104, animated: true });
+      // The same message again: the user has scrolled back down to the button.
+      await act(async () => press('Create account'));
+      expect(scrollTo).toHaveBeenCalledTimes(2);
+    });
+
+    it('brings the first of the service’s field messages into view', async () => {
+      unplace = placeNodes({ Email: 300, 'Select your state.': 461, Password: 560 });
+      serve({
+        signUp: {
+          status: 422,
+          body: {
+            error: 'Check the highlighted fields.',
+            fieldErrors: { location: 'Select your state.', email: 'Taken.' },
+          },
+        },
+      });
+      const scrollTo = await renderInArea();
+      fillValid();
+      await act(async () => press('Create account'));
+      await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 284, animated: true }));
+    });
+
+    it('moves nothing once the account is made', async () => {
+      unplace = placeNodes({});
+      serve();
+      const scrollTo = await renderInArea();
+      fillValid();
+      await act(async () => press('Create account'));
+      expect(await screen.findByText('Confirm your email')).toBeTruthy();
+      expect(scrollTo).not.toHaveBeenCalled();
+    });
+  });
+});
+
+describe('autofill hints', () => {
+  it.each([
+    ['SignInForm', 'Email or username', 'username', 'username'],
+    ['SignInForm', 'Password', 'current-password', 'password'],
+    ['SignUpForm', 'Full name', 'name', 'name'],
+    ['SignUpForm', 'Email', 'email', 'emailAddress'],
+    ['SignUpForm', 'Phone', 'tel', 'telephoneNumber'],
+    ['SignUpForm', 'Password', 'new-password', 'newPassword'],
+    ['SignUpForm', 'Confirm password', 'new-password', 'newPassword'],
+  ])('%s: "%s" asks for %s', async (form, label, autoComplete, textContentType) => {
+    serve();
+    await renderScreen({ ui: form === 'SignInForm' ? <SignInForm /> : <SignUpForm /> });
+    const input = screen.getByLabelText(label);
+    expect(input.props.autoComplete).toBe(autoComplete);
+    expect(input.props.textContentType).toBe(textContentType);
   });
 });

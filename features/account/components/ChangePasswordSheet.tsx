@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { isApiError, type FieldErrors } from '@/core/errors';
 import {
@@ -10,6 +10,8 @@ import {
   radius,
   SlideUpPanel,
   space,
+  Spinner,
+  Text,
   TextFieldLabel,
   TextFieldMessage,
 } from '@/ui';
@@ -180,7 +182,7 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
           kind="new"
         />
         {formError ? (
-          <Text accessibilityRole="alert" style={styles.formError}>
+          <Text accessibilityRole="alert" face="regular" size={13} color="danger" align="center">
             {formError}
           </Text>
         ) : null}
@@ -190,7 +192,7 @@ export function ChangePasswordSheet({ open, onClose, onSuccess }: ChangePassword
           </MBtn>
           {pending ? (
             // The button already says "Saving…"; the spinner only draws it.
-            <ActivityIndicator
+            <Spinner
               color={colors.white}
               size="small"
               style={styles.spinner}
@@ -215,11 +217,5 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   input: { flex: 1, height: 50, fontFamily: fonts.regular, fontSize: 15, color: colors.ink },
-  formError: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.danger,
-    textAlign: 'center',
-  },
   spinner: { position: 'absolute', right: 18, top: 0, bottom: 0 },
 });

@@ -1,10 +1,10 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession, type OAuthProvider } from '@/core/session';
-import { colors, fonts, MBtn } from '@/ui';
+import { colors, MBtn, Text } from '@/ui';
 
 import { Field, FormError } from './fields';
 
@@ -65,6 +65,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
         placeholder="you@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="username"
+        textContentType="username"
       />
       <Field
         label="Password"
@@ -73,6 +75,8 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
         placeholder="Your password"
         autoCapitalize="none"
         secureTextEntry
+        autoComplete="current-password"
+        textContentType="password"
         returnKeyType="go"
         onSubmitEditing={() => void submit()}
       />
@@ -82,7 +86,7 @@ export function SignInForm({ onSuccess }: SignInFormProps) {
       </MBtn>
       <View style={styles.divider}>
         <View style={styles.rule} />
-        <Text style={styles.dividerText}>or continue with</Text>
+        <Text preset="caption">or continue with</Text>
         <View style={styles.rule} />
       </View>
       <MBtn full variant="ghost" onPress={() => void withProvider('google')}>
@@ -101,5 +105,4 @@ const styles = StyleSheet.create({
   smallGap: { height: 10 },
   divider: { flexDirection: 'row', alignItems: 'center', gap: 10, marginVertical: 20 },
   rule: { flex: 1, height: 1, backgroundColor: colors.line },
-  dividerText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
 });

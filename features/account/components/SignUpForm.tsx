@@ -1,10 +1,11 @@
 import { router } from 'expo-router';
-import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn, quietFieldStyles, TextFieldMessage } from '@/ui';
+import { colors, fonts, MBtn, quietFieldStyles, Text, TextFieldMessage } from '@/ui';
+import { useRevealFirst } from '@/ui/RevealArea';
 
 import { CheckRow, Field, FormError, GoldBadge } from './fields';
 import {
@@ -34,7 +35,14 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
   const [error, setError] = useState<string | null>(null);
   const [fieldErrors, setFieldErrors] = useState<SignUpRefusal['fields']>({});
   const [sentTo, setSentTo] = useState<string | null>(null);
+  // Counts refused presses: the button sits below the fold, the error line at the top.
+  const [refusals, setRefusals] = useState(0);
   const picker = useStatePicker(setLocation);
+  const revealFirst = useRevealFirst();
+
+  useEffect(() => {
+    if (refusals > 0) revealFirst();
+  }, [refusals, revealFirst]);
 
   const goToSignIn = () => {
     if (onGoToSignIn) onGoToSignIn();
@@ -56,6 +64,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
     setFieldErrors({});
     if (invalid) {
       setError(invalid);
+      setRefusals((n) => n + 1);
       return;
     }
     busyRef.current = true;
@@ -71,6 +80,7 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         : signUpRefusal(SIGN_UP_FAILED, undefined);
       setFieldErrors(refusal.fields);
       setError(refusal.line);
+      setRefusals((n) => n + 1);
     } finally {
       busyRef.current = false;
       setBusy(false);
@@ -81,8 +91,10 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
     return (
       <View style={styles.sent}>
         <GoldBadge icon="seal-check" size={30} style={styles.badgeGap} />
-        <Text style={styles.sentTitle}>Confirm your email</Text>
-        <Text style={styles.sentText}>
+        <Text face="bold" size={18} color="ink" align="center" style={styles.sentTitle}>
+          Confirm your email
+        </Text>
+        <Text preset="body" align="center" style={styles.sentText}>
           We sent a confirmation link to <Text style={styles.address}>{sentTo}</Text>. Open it to
           verify your account, then sign in to reach your dashboard.
         </Text>
@@ -102,6 +114,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         onChangeText={setFullName}
         placeholder="Your name"
         autoCapitalize="words"
+        autoComplete="name"
+        textContentType="name"
         error={fieldErrors.fullName}
       />
       <Field
@@ -110,6 +124,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         onChangeText={setPhone}
         placeholder="0803 123 4567"
         keyboardType="phone-pad"
+        autoComplete="tel"
+        textContentType="telephoneNumber"
         error={fieldErrors.phone}
       />
       <Field
@@ -119,6 +135,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="you@example.com"
         keyboardType="email-address"
         autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
         error={fieldErrors.email}
       />
       <View style={quietFieldStyles.group}>
@@ -133,6 +151,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="At least 8 characters"
         autoCapitalize="none"
         secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
         error={fieldErrors.password}
       />
       <Field
@@ -142,6 +162,8 @@ export function SignUpForm({ onGoToSignIn }: SignUpFormProps) {
         placeholder="Re-enter password"
         autoCapitalize="none"
         secureTextEntry
+        autoComplete="new-password"
+        textContentType="newPassword"
         error={fieldErrors.confirmPassword}
       />
       <CheckRow
@@ -164,20 +186,8 @@ const styles = StyleSheet.create({
   gap: { height: 18 },
   sent: { alignItems: 'center', paddingVertical: 16 },
   badgeGap: { marginBottom: 14 },
-  sentTitle: {
-    fontFamily: fonts.bold,
-    fontSize: 18,
-    color: colors.ink,
-    textAlign: 'center',
-    marginBottom: 8,
-  },
-  sentText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginBottom: 20,
-  },
+  sentTitle: { marginBottom: 8 },
+  sentText: { marginBottom: 20 },
   address: { fontFamily: fonts.semibold, color: colors.ink },
   fill: { alignSelf: 'stretch' },
 });

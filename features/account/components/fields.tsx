@@ -1,19 +1,31 @@
 import {
   Pressable,
   StyleSheet,
-  Text,
   View,
   type AccessibilityRole,
+  type Text as RNText,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import { colors, fonts, Icon, TextField, type IconName, type TextFieldProps } from '@/ui';
+import {
+  colors,
+  fonts,
+  Icon,
+  space,
+  Text,
+  TextField,
+  type IconName,
+  type TextFieldProps,
+} from '@/ui';
+import { useRevealMark } from '@/ui/RevealArea';
 
 export function FormError({ message }: { message: string | null }) {
+  // The line heads its form: a refused submit at the bottom scrolls back up to it.
+  const ref = useRevealMark<RNText>(!!message, space.md);
   if (!message) return null;
   return (
-    <Text accessibilityRole="alert" style={styles.formError}>
+    <Text ref={ref} accessibilityRole="alert" preset="error" style={styles.formError}>
       {message}
     </Text>
   );
@@ -81,7 +93,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  formError: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger, marginBottom: 12 },
+  formError: { marginBottom: 12 },
   checkRow: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingVertical: 6 },
   pressed: { opacity: 0.7 },
   box: {

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fonts, Icon, radius, space, type IconName } from '@/ui';
+import { colors, fonts, Icon, radius, space, Text, type IconName } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 export type SettingsSectionProps = {
   icon: IconName;
@@ -15,11 +16,15 @@ export function SettingsSection({ icon, title, hint, children }: SettingsSection
     <View style={styles.section}>
       <View style={styles.sectionHeader}>
         <Icon name={icon} size={20} weight="bold" color={colors.ink} />
-        <Text accessibilityRole="header" style={styles.sectionTitle}>
+        <Text accessibilityRole="header" preset="heading">
           {title}
         </Text>
       </View>
-      {hint ? <Text style={styles.hint}>{hint}</Text> : null}
+      {hint ? (
+        <Text preset="note" style={styles.hint}>
+          {hint}
+        </Text>
+      ) : null}
       {children}
     </View>
   );
@@ -67,7 +72,9 @@ export function SettingsRow({
           <Text style={styles.rowTitle}>{title}</Text>
           {comingSoon ? (
             <View style={styles.soon}>
-              <Text style={styles.soonText}>SOON</Text>
+              <Text face="semibold" size={9} color="textMuted" style={styles.soonText}>
+                SOON
+              </Text>
             </View>
           ) : null}
         </View>
@@ -98,22 +105,41 @@ export function SettingsToggleRow({
   disabled,
   onValueChange,
 }: SettingsToggleRowProps) {
+  const touch = useTouchTarget();
+  const control = (
+    <Switch
+      value={value}
+      disabled={disabled}
+      onValueChange={onValueChange}
+      accessibilityLabel={title}
+      trackColor={{ true: colors.gold, false: colors.textTertiary }}
+      thumbColor={colors.white}
+      ios_backgroundColor={colors.textTertiary}
+      {...webOnThumb}
+    />
+  );
   return (
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={styles.rowTitle}>{title}</Text>
         {description ? <Text style={styles.description}>{description}</Text> : null}
       </View>
-      <Switch
-        value={value}
-        disabled={disabled}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        trackColor={{ true: colors.gold, false: colors.textTertiary }}
-        thumbColor={colors.white}
-        ios_backgroundColor={colors.textTertiary}
-        {...webOnThumb}
-      />
+      {/* Touch margins do not exist on the web preview, where the plain switch stays. */}
+      {Platform.OS === 'web' ? (
+        control
+      ) : (
+        // Android's switch takes no touch margin of its own: the view around it takes the
+        // touches near it, up to 48 points, and flips the switch. The switch alone is announced.
+        <Pressable
+          accessible={false}
+          disabled={disabled}
+          hitSlop={touch.hitSlop}
+          onLayout={touch.onLayout}
+          onPress={() => onValueChange(!value)}
+        >
+          {control}
+        </Pressable>
+      )}
     </View>
   );
 }
@@ -129,13 +155,7 @@ const styles = StyleSheet.create({
     padding: space.md,
   },
   sectionHeader: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  sectionTitle: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.textSecondary,
-    marginTop: 6,
-  },
+  hint: { marginTop: 6 },
   divider: { height: 1, backgroundColor: colors.line },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 12 },
   pressed: { opacity: 0.6 },
@@ -157,12 +177,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
   },
-  soonText: {
-    fontFamily: fonts.semibold,
-    fontSize: 9,
-    letterSpacing: 0.6,
-    color: colors.textMuted,
-  },
+  soonText: { letterSpacing: 0.6 },
   description: {
     fontFamily: fonts.regular,
     fontSize: 13,

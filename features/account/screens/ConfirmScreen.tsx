@@ -1,10 +1,10 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { useSession } from '@/core/session';
-import { colors, fonts, MBtn, space } from '@/ui';
+import { colors, fonts, MBtn, space, Spinner, Text } from '@/ui';
 
 import { GoldBadge } from '../components/fields';
 
@@ -82,14 +82,16 @@ export function ConfirmScreen() {
     <View style={styles.root}>
       {state.kind === 'working' ? (
         <>
-          <ActivityIndicator size="large" color={colors.ink} />
+          <Spinner size="large" />
           <Text style={[styles.title, styles.workingTitle]}>Confirming your email…</Text>
         </>
       ) : (
         <>
           <GoldBadge icon="x" size={28} style={styles.badgeGap} />
           <Text style={styles.title}>Confirmation failed</Text>
-          <Text style={styles.message}>{state.message}</Text>
+          <Text preset="body" align="center" style={styles.message}>
+            {state.message}
+          </Text>
           <View style={styles.gap} />
           {state.retryable ? (
             <MBtn full onPress={() => setAttempt((n) => n + 1)}>
@@ -117,12 +119,6 @@ const styles = StyleSheet.create({
   badgeGap: { marginBottom: 16 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.ink, textAlign: 'center' },
   workingTitle: { marginTop: 16 },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginTop: 8,
-  },
+  message: { marginTop: 8 },
   gap: { height: space.xl },
 });

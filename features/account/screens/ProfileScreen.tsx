@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
 import { Fragment, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
 import { openLink } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { colors, fonts, inkRefreshControl, MBtn, MTopBar, QueryState, radius, space } from '@/ui';
+import { colors, inkRefreshControl, MBtn, MTopBar, QueryState, radius, space, Text } from '@/ui';
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 import { useAccountOverview, useToggleNotification } from '../hooks';
@@ -89,7 +89,7 @@ export function Profile() {
       <KeyboardScroll
         contentContainerStyle={[styles.signedOut, { paddingBottom: insets.bottom + 96 }]}
       >
-        <Text style={styles.intro}>
+        <Text preset="body" style={styles.intro}>
           {mode === 'signin'
             ? 'Sign in to save businesses, write reviews, and manage your account settings.'
             : 'Create an account to save businesses, write reviews, and manage your settings.'}
@@ -130,7 +130,7 @@ function ModeButton({
       aria-selected={active}
       style={[styles.modeButton, active && styles.modeActive]}
     >
-      <Text style={[styles.modeText, { color: active ? colors.ink : colors.textSecondary }]}>
+      <Text face="semibold" size={14} color={active ? 'ink' : 'textSecondary'}>
         {label}
       </Text>
     </Pressable>
@@ -180,9 +180,11 @@ export function AuthedProfile({
           <Avatar url={data?.avatarUrl ?? null} name={displayName} email={emailText} />
           <View style={styles.identityText}>
             {displayName && displayName.trim() !== '' ? (
-              <Text style={styles.name}>{displayName}</Text>
+              <Text face="semibold" size={18} color="ink">
+                {displayName}
+              </Text>
             ) : null}
-            <Text style={styles.email} numberOfLines={1} ellipsizeMode="tail">
+            <Text preset="body" numberOfLines={1} ellipsizeMode="tail">
               {emailText}
             </Text>
           </View>
@@ -285,7 +287,9 @@ function Sections({
           onPress={onChangePassword}
         />
         {passwordChanged ? (
-          <Text style={styles.changed}>Password changed successfully.</Text>
+          <Text face="regular" size={13} color="green" style={styles.changed}>
+            Password changed successfully.
+          </Text>
         ) : null}
         <SettingsDivider />
         <SettingsRow
@@ -306,8 +310,8 @@ function Sections({
       <SettingsSection icon="credit-card" title="Billing & Subscription">
         <View style={styles.plan}>
           <View style={styles.planText}>
-            <Text style={styles.planName}>{`${plan.name} Plan`}</Text>
-            <Text style={styles.planLine}>
+            <Text face="semibold" size={16} color="ink">{`${plan.name} Plan`}</Text>
+            <Text preset="note" style={styles.planLine}>
               {plan.isFree
                 ? 'Basic features for up to 2 business listings'
                 : 'Your current subscription plan'}
@@ -318,7 +322,7 @@ function Sections({
             accessibilityRole="button"
             style={({ pressed }) => [styles.planButton, pressed && styles.planPressed]}
           >
-            <Text style={styles.planButtonText}>{plan.isFree ? 'Upgrade' : 'Manage'}</Text>
+            <Text preset="label">{plan.isFree ? 'Upgrade' : 'Manage'}</Text>
           </Pressable>
         </View>
         <SettingsRow
@@ -396,24 +400,25 @@ export function Avatar({
   }
   return (
     <View style={[styles.avatar, styles.avatarDisc]}>
-      <Text style={styles.avatarLetter}>{avatarLetter(name, email)}</Text>
+      <Text face="semibold" size={22} color="white">
+        {avatarLetter(name, email)}
+      </Text>
     </View>
   );
 }
 
 export function AboutFooter() {
-  return <Text style={styles.footer}>{`Trovanta v${config.appVersion} · ${config.env}`}</Text>;
+  return (
+    <Text preset="caption" align="center" style={styles.footer}>
+      {`Trovanta v${config.appVersion} · ${config.env}`}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
   signedOut: { paddingHorizontal: space.md, paddingTop: space.sm },
-  intro: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    marginBottom: space.md,
-  },
+  intro: { marginBottom: space.md },
   switch: {
     flexDirection: 'row',
     borderWidth: 1,
@@ -431,7 +436,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   modeActive: { backgroundColor: colors.white },
-  modeText: { fontFamily: fonts.semibold, fontSize: 14 },
   identity: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -440,13 +444,10 @@ const styles = StyleSheet.create({
     paddingVertical: space.md,
   },
   identityText: { flex: 1, minWidth: 0 },
-  name: { fontFamily: fonts.semibold, fontSize: 18, color: colors.ink },
-  email: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
   avatar: { width: 56, height: 56, borderRadius: 28, overflow: 'hidden' },
   avatarDisc: { backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
-  avatarLetter: { fontFamily: fonts.semibold, fontSize: 22, color: colors.white },
   actions: { paddingHorizontal: space.md, gap: 10, marginTop: space.sm },
-  changed: { fontFamily: fonts.regular, fontSize: 13, color: colors.green, marginBottom: 8 },
+  changed: { marginBottom: 8 },
   plan: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -459,8 +460,7 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   planText: { flex: 1 },
-  planName: { fontFamily: fonts.semibold, fontSize: 16, color: colors.ink },
-  planLine: { fontFamily: fonts.regular, fontSize: 13, color: colors.textSecondary, marginTop: 2 },
+  planLine: { marginTop: 2 },
   planButton: {
     backgroundColor: colors.gold,
     borderRadius: radius.button,
@@ -468,12 +468,5 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   planPressed: { opacity: 0.85 },
-  planButtonText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
-  footer: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'center',
-    marginTop: space.lg,
-  },
+  footer: { marginTop: space.lg },
 });

@@ -5,6 +5,7 @@ import type { ReactNode } from 'react';
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
 import { HOLD, scriptService, setConnected } from '@/test-utils/service';
+import { touchArea } from '@/test-utils/touch';
 
 import { listingKeys } from '../queries';
 import { ReviewRow } from '../components/ReviewRow';
@@ -94,6 +95,21 @@ describe('WriteReview', () => {
     fireEvent.changeText(screen.getByLabelText('Your review'), twenty);
     expect(screen.getByText('20/2000')).toBeTruthy();
     expect(post()).toBeEnabled();
+  });
+
+  it('each star takes touches 48 points high without reaching into the next star', () => {
+    wrap(<WriteReview slug="mama-put" onDone={jest.fn()} />);
+    for (const value of [1, 2, 3, 4, 5]) {
+      const area = touchArea(screen.getByRole('button', { name: `${value} stars` }), {
+        width: 34,
+        height: 34,
+      });
+      expect(area.height).toBeGreaterThanOrEqual(48);
+      // The stars stand 8 apart: each side may take half of that gap.
+      expect(area.slop.left).toBeLessThanOrEqual(4);
+      expect(area.slop.right).toBeLessThanOrEqual(4);
+      expect(area.width).toBe(42);
+    }
   });
 
   it('keeps the button disabled without a star, however long the text', () => {

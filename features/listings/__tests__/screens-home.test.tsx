@@ -76,8 +76,11 @@ describe('HomeScreen', () => {
     renderHome();
     expect(await screen.findByText('No businesses yet')).toBeOnTheScreen();
     expect(screen.getByText('Still Here')).toBeOnTheScreen();
-    // A failed category load shows no error of its own.
-    await waitFor(() => expect(screen.queryByLabelText('Loading categories')).toBeNull());
+    // A failed category load shows no error of its own. (The matcher prints a still-present
+    // spinner as a short element; toBeNull would print its whole render tree on every try.)
+    await waitFor(() =>
+      expect(screen.queryByLabelText('Loading categories')).not.toBeOnTheScreen(),
+    );
     expect(screen.queryAllByText('Something went wrong')).toHaveLength(0);
   });
 

@@ -13,6 +13,7 @@ import { ListingDetailScreen } from '@/features/listings/screens/ListingDetailSc
 import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
 import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
 import { renderRoutes } from '@/test-utils/screens';
+import { touchArea } from '@/test-utils/touch';
 
 jest.mock('@/core/links', () => ({
   openLink: jest.fn(() => Promise.resolve(true)),
@@ -361,6 +362,17 @@ describe('business page', () => {
     fireEvent.press(button(/See all/));
     expect(await screen.findByText('Reviews')).toBeTruthy();
     expect(view.getPathname()).toBe('/listing/mama-put/reviews');
+  });
+
+  it.each([
+    ['the rating line', /reviews$/, { width: 150, height: 17 }],
+    ['"See all"', /^See all/, { width: 52, height: 16 }],
+  ])('%s, drawn the size of its text, takes touches over 48 points', async (_name, name, drawn) => {
+    start('/listing/mama-put', { ...full, reviews: 3 });
+    await screen.findByText('3 reviews');
+    const area = touchArea(button(name), drawn);
+    expect(area.width).toBeGreaterThanOrEqual(48);
+    expect(area.height).toBeGreaterThanOrEqual(48);
   });
 
   it('says there are no reviews yet even when the count says otherwise', async () => {

@@ -1,13 +1,5 @@
 import { useState, type Dispatch } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
 import {
   RATING_STEPS,
@@ -19,7 +11,7 @@ import {
   type ExploreFilters,
 } from '../exploreFilters';
 import { ClearButton } from './ClearButton';
-import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space } from '@/ui';
+import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space, Spinner, Text } from '@/ui';
 
 type TaxonomyItem = { id: string; name: string; slug: string };
 
@@ -141,7 +133,7 @@ export function FilterSheet({
             accessibilityRole="button"
             hitSlop={8}
           >
-            <Text style={styles.clearAll}>Clear all</Text>
+            <Text preset="label">Clear all</Text>
           </Pressable>
         ) : null}
         <MBtn full onPress={onClose} style={styles.showButton}>
@@ -194,9 +186,9 @@ function TaxonomySearch({
         {field !== '' ? <ClearButton size={16} onPress={() => setField('')} /> : null}
       </View>
       {isLoading ? (
-        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
+        <Spinner accessibilityLabel="Loading" />
       ) : noMatches ? (
-        <Text style={styles.noMatches}>{`No matches for “${query}”.`}</Text>
+        <Text preset="note">{`No matches for “${query}”.`}</Text>
       ) : (
         <View style={styles.wrapRow} accessibilityRole="radiogroup" accessibilityLabel={label}>
           {selected ? (
@@ -259,7 +251,6 @@ const styles = StyleSheet.create({
     fontSize: 14,
     color: colors.ink,
   },
-  noMatches: { fontFamily: fonts.regular, fontSize: 13, color: colors.textSecondary },
   wrapRow: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm },
   ratingRow: { flexDirection: 'row', gap: space.sm },
   ratingPill: {
@@ -293,6 +284,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingTop: space.sm,
   },
-  clearAll: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
   showButton: { flex: 1 },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fonts, formatDate, Icon, initials, Num, radius, Stars } from '@/ui';
+import { colors, fonts, formatDate, Icon, initials, Num, radius, Stars, Text } from '@/ui';
 
 import type { Review } from '../schemas';
 
@@ -24,14 +24,14 @@ function ReviewRowView({ review, compact = false }: ReviewRowProps) {
           <Text style={styles.initials}>{initials(review.authorName)}</Text>
         </View>
         <View style={styles.who}>
-          <Text style={styles.author} numberOfLines={1}>
+          <Text face="semibold" size={14} color="text" numberOfLines={1}>
             {review.authorName}
           </Text>
           <Num style={styles.date}>{formatDate(review.createdAt)}</Num>
         </View>
         <Stars value={review.rating} size={13} />
       </View>
-      {review.title ? <Text style={styles.title}>{review.title}</Text> : null}
+      {review.title ? <Text preset="label">{review.title}</Text> : null}
       <Text style={styles.body} numberOfLines={compact ? 3 : undefined} ellipsizeMode="tail">
         {review.body}
       </Text>
@@ -59,9 +59,7 @@ const styles = StyleSheet.create({
   avatar: { backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
   initials: { fontFamily: fonts.semibold, fontSize: 13, color: colors.white },
   who: { flex: 1, minWidth: 0 },
-  author: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
   date: { fontSize: 11, color: colors.textMuted, marginTop: 1 },
-  title: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 20, color: colors.textSecondary },
   response: {
     backgroundColor: colors.surface,

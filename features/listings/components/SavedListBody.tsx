@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
 import { useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRequireAuth, useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { colors, fonts, Icon, MBtn, MTopBar, QueryState, space } from '@/ui';
+import { colors, MBtn, MTopBar, QueryState, space, StateView } from '@/ui';
 
 import { useSavedListings } from '../hooks';
 import type { ListingCard } from '../schemas';
@@ -44,19 +44,21 @@ export function SavedListBody({ title, onBack, topInset, bottomExtra }: SavedLis
   let body: ReactElement;
   if (status === 'loading') {
     // A stored session may still be restored: no sign-in prompt until that is known.
-    body = <Spinner />;
+    body = <StateView kind="loading" />;
   } else if (!isAuthenticated) {
     body = (
-      <View style={styles.centre}>
-        <Icon name="heart" size={32} color={colors.textMuted} />
-        <Text style={styles.promptTitle}>Save your favourites</Text>
-        <Text style={styles.promptHint}>Sign in to keep businesses you love in one place.</Text>
-        <View style={styles.promptButton}>
+      <StateView
+        fill
+        kind="empty"
+        icon="heart"
+        title="Save your favourites"
+        text="Sign in to keep businesses you love in one place."
+        action={
           <MBtn variant="ink" onPress={() => ensureAuth()}>
             Sign in
           </MBtn>
-        </View>
-      </View>
+        }
+      />
     );
   } else if (saved.isError) {
     body = <QueryState isError error={saved.error} onRetry={() => void saved.refetch()} />;
@@ -77,7 +79,7 @@ export function SavedListBody({ title, onBack, topInset, bottomExtra }: SavedLis
         ]}
         ListEmptyComponent={
           saved.isLoading ? (
-            <Spinner />
+            <StateView kind="loading" />
           ) : (
             <QueryState
               isEmpty
@@ -99,14 +101,6 @@ export function SavedListBody({ title, onBack, topInset, bottomExtra }: SavedLis
   );
 }
 
-function Spinner() {
-  return (
-    <View style={styles.spinner}>
-      <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-    </View>
-  );
-}
-
 function keyOf(listing: ListingCard): string {
   return listing.id;
 }
@@ -117,23 +111,6 @@ function Gap() {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  centre: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 32,
-    paddingVertical: 48,
-  },
-  promptTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
-  promptHint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  promptButton: { marginTop: 16 },
   list: { paddingHorizontal: space.md, flexGrow: 1 },
   gap: { height: 14 },
-  spinner: { paddingVertical: space.xxl, alignItems: 'center' },
 });

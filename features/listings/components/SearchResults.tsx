@@ -1,8 +1,8 @@
 import { memo, useCallback, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRefresh } from '@/core/useRefresh';
-import { colors, QueryState, space, type IconName } from '@/ui';
+import { QueryState, space, Spinner, StateView, type IconName } from '@/ui';
 
 import type { useSearch } from '../hooks';
 import type { ListingCard } from '../schemas';
@@ -60,9 +60,7 @@ export function SearchResults({
       contentContainerStyle={[styles.content, { paddingBottom: bottomInset }]}
       ListEmptyComponent={
         search.isLoading ? (
-          <View style={styles.spinner}>
-            <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-          </View>
+          <StateView kind="loading" />
         ) : (
           <QueryState isEmpty emptyIcon={emptyIcon} emptyTitle={emptyTitle} emptyHint={emptyHint} />
         )
@@ -70,7 +68,7 @@ export function SearchResults({
       ListFooterComponent={
         search.isFetchingNextPage ? (
           <View style={styles.footer}>
-            <ActivityIndicator color={colors.ink} accessibilityLabel="Loading more" />
+            <Spinner accessibilityLabel="Loading more" />
           </View>
         ) : null
       }
@@ -97,6 +95,5 @@ function Gap() {
 const styles = StyleSheet.create({
   content: { paddingHorizontal: space.md, flexGrow: 1 },
   gap: { height: 14 },
-  spinner: { paddingVertical: space.xxl, alignItems: 'center' },
   footer: { paddingVertical: space.lg, alignItems: 'center' },
 });

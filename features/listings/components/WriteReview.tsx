@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
-import { colors, fonts, Icon, MBtn, radius } from '@/ui';
+import { colors, fonts, Icon, MBtn, radius, Text } from '@/ui';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 import { useCreateReview } from '../hooks';
 import { SheetTextInput } from '@/ui/SheetTextInput';
@@ -11,6 +12,10 @@ export const REVIEW_MIN_LENGTH = 20;
 export const REVIEW_MAX_LENGTH = 2000;
 
 const STAR_VALUES = [1, 2, 3, 4, 5] as const;
+const STAR_SIZE = 34;
+const STAR_GAP = 8;
+// 48 points high; sideways only up to the middle of the gap, so no star takes its neighbour's touch.
+const STAR_SLOP = hitSlopFor(STAR_SIZE, STAR_SIZE, { left: STAR_GAP / 2, right: STAR_GAP / 2 });
 
 /** The counter under the field; lengths are UTF-16 code units, as the field counts them. */
 export function reviewCounter(body: string): string {
@@ -55,7 +60,9 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
 
   return (
     <View style={styles.form}>
-      <Text style={styles.hint}>Tap to rate</Text>
+      <Text preset="meta" align="center">
+        Tap to rate
+      </Text>
       <View style={styles.stars}>
         {STAR_VALUES.map((value) => {
           const on = value <= rating;
@@ -63,7 +70,7 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
             <Pressable
               key={value}
               onPress={() => setRating(value)}
-              hitSlop={4}
+              hitSlop={STAR_SLOP}
               accessibilityRole="button"
               accessibilityLabel={`${value} stars`}
               accessibilityState={{ selected: on }}
@@ -71,7 +78,7 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
             >
               <Icon
                 name="star"
-                size={34}
+                size={STAR_SIZE}
                 weight={on ? 'fill' : 'regular'}
                 color={on ? colors.goldDeep : colors.textTertiary}
               />
@@ -90,8 +97,8 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
         accessibilityLabel="Your review"
         style={styles.input}
       />
-      <Text style={styles.counter}>{reviewCounter(body)}</Text>
-      {errorText ? <Text style={styles.error}>{errorText}</Text> : null}
+      <Text preset="caption">{reviewCounter(body)}</Text>
+      {errorText ? <Text preset="error">{errorText}</Text> : null}
       <MBtn full onPress={submit} disabled={!valid || posting}>
         {posting ? 'Posting…' : 'Post review'}
       </MBtn>
@@ -101,13 +108,7 @@ export function WriteReview({ slug, onDone }: WriteReviewProps) {
 
 const styles = StyleSheet.create({
   form: { gap: 12 },
-  hint: {
-    textAlign: 'center',
-    fontFamily: fonts.medium,
-    fontSize: 13,
-    color: colors.textSecondary,
-  },
-  stars: { flexDirection: 'row', justifyContent: 'center', gap: 8 },
+  stars: { flexDirection: 'row', justifyContent: 'center', gap: STAR_GAP },
   pressed: { opacity: 0.7 },
   input: {
     minHeight: 110,
@@ -119,6 +120,4 @@ const styles = StyleSheet.create({
     fontSize: 15,
     color: colors.text,
   },
-  counter: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
-  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
 });

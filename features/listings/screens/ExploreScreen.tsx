@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
@@ -18,7 +18,7 @@ import type { ListingCard } from '../schemas';
 import { ClearButton } from '../components/ClearButton';
 import { FilterSheet } from '../components/FilterSheet';
 import { SearchResults } from '../components/SearchResults';
-import { Chip, colors, fonts, Icon, radius, space } from '@/ui';
+import { Chip, colors, fonts, Icon, radius, space, Text } from '@/ui';
 
 const FOCUS_DELAY_MS = 350;
 
@@ -120,8 +120,8 @@ export function ExploreScreen() {
       </ScrollView>
 
       <View style={styles.countRow}>
-        <Text style={styles.count}>{resultsLabel(total)}</Text>
-        <Text style={styles.sortName}>{sortLabel(filters.sort)}</Text>
+        <Text preset="meta">{resultsLabel(total)}</Text>
+        <Text preset="meta">{sortLabel(filters.sort)}</Text>
       </View>
 
       <SearchResults
@@ -193,6 +193,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.md,
     paddingBottom: 10,
   },
-  count: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
-  sortName: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
 });

@@ -1,14 +1,6 @@
 import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
@@ -19,7 +11,18 @@ import { toTileItem } from '../mappers';
 import type { Category, ListingCard } from '../schemas';
 import { SavableRow } from '../components/SearchResults';
 import { FloatingMessageButton } from '@/features/messages/components/FloatingMessageButton';
-import { colors, fonts, Icon, ListingTile, MSection, QueryState, radius, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  Icon,
+  ListingTile,
+  MSection,
+  QueryState,
+  radius,
+  space,
+  Spinner,
+  Text,
+} from '@/ui';
 
 export function HomeScreen() {
   const router = useRouter();
@@ -79,7 +82,7 @@ export function HomeScreen() {
 
         <View style={styles.rail}>
           {categories.isLoading ? (
-            <ActivityIndicator color={colors.ink} accessibilityLabel="Loading categories" />
+            <Spinner accessibilityLabel="Loading categories" />
           ) : (
             <ScrollView
               horizontal
@@ -160,7 +163,7 @@ function CategoryItem({ category, onPress }: CategoryItemProps) {
       <View style={styles.categorySquare}>
         <Icon name={categoryIcon(category)} size={24} color={colors.ink} />
       </View>
-      <Text numberOfLines={1} style={styles.categoryLabel}>
+      <Text numberOfLines={1} face="medium" size={11} color="textSecondary" align="center">
         {label}
       </Text>
     </Pressable>
@@ -212,12 +215,6 @@ const styles = StyleSheet.create({
     borderColor: colors.line,
     alignItems: 'center',
     justifyContent: 'center',
-  },
-  categoryLabel: {
-    fontFamily: fonts.medium,
-    fontSize: 11,
-    color: colors.textSecondary,
-    textAlign: 'center',
   },
   section: { paddingTop: space.sm, paddingBottom: space.md },
   tileRow: { paddingHorizontal: space.md, gap: 12 },

@@ -2,13 +2,11 @@ import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
 import {
-  ActivityIndicator,
   Platform,
   Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
   type NativeScrollEvent,
@@ -16,7 +14,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { userMessage } from '@/core/errors';
 import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
@@ -42,12 +39,15 @@ import {
   Icon,
   MBtn,
   Num,
+  PageState,
   PatternTile,
   radius,
   Stars,
+  Text,
   VerifiedPill,
   type IconName,
 } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 const COVER_HEIGHT = 240;
 
@@ -237,11 +237,11 @@ function InfoRow({ icon, label, sub, onPress }: InfoRowProps) {
         <Icon name={icon} size={19} color={colors.ink} />
       </View>
       <View style={styles.infoText}>
-        <Text style={styles.infoLabel} numberOfLines={1}>
+        <Text face="semibold" size={14} color="text" numberOfLines={1}>
           {label}
         </Text>
         {sub ? (
-          <Text style={styles.infoSub} numberOfLines={1}>
+          <Text preset="small" style={styles.infoSub} numberOfLines={1}>
             {sub}
           </Text>
         ) : null}
@@ -276,33 +276,6 @@ function BackOverlay() {
   );
 }
 
-function LoadingView() {
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-      <BackOverlay />
-    </View>
-  );
-}
-
-function ErrorView({ error, onRetry }: { error: unknown; onRetry: () => void }) {
-  return (
-    <View style={styles.centred}>
-      <View style={styles.errorColumn}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.errorTitle}>{"We couldn't load this business"}</Text>
-        <Text style={styles.errorHint}>{userMessage(error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={onRetry}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
-      <BackOverlay />
-    </View>
-  );
-}
-
 type ListingPageProps = { listing: ListingDetail; refetch: () => Promise<unknown> };
 
 function ListingPage({ listing, refetch }: ListingPageProps) {
@@ -310,6 +283,9 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
   const { refreshing, onRefresh } = useRefresh(refetch);
   const { ensureAuth } = useRequireAuth();
   const toggleSave = useToggleSave();
+  // The two review links are text-sized; their touch areas reach 48 points.
+  const ratingTouch = useTouchTarget();
+  const seeAllTouch = useTouchTarget();
 
   const { slug, name, phone, address, location_geo: geo, website, email } = listing;
   const images = useMemo(() => galleryImages(listing), [listing]);
@@ -357,20 +333,20 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
       </View>
 
       <View style={styles.titleBlock}>
-        <Text style={styles.name} accessibilityRole="header">
+        <Text face="bold" size={24} color="ink" style={styles.name} accessibilityRole="header">
           {name}
         </Text>
         <View style={styles.meta}>
-          <Text style={styles.metaText}>{listing.category}</Text>
+          <Text preset="meta">{listing.category}</Text>
           {price !== '' ? (
             <>
-              <Text style={styles.metaText}>·</Text>
-              <Num style={styles.metaText}>{price}</Num>
+              <Text preset="meta">·</Text>
+              <Num preset="meta">{price}</Num>
             </>
           ) : null}
           {listing.verified ? (
             <>
-              <Text style={styles.metaText}>·</Text>
+              <Text preset="meta">·</Text>
               <VerifiedPill small />
             </>
           ) : null}
@@ -379,6 +355,8 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
           <Pressable
             onPress={openReviews}
             accessibilityRole="button"
+            hitSlop={ratingTouch.hitSlop}
+            onLayout={ratingTouch.onLayout}
             style={({ pressed }) => [styles.ratingGroup, pressed && styles.pressed]}
           >
             <Stars value={listing.rating} size={15} />
@@ -386,7 +364,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
             <Num style={styles.reviewCount}>{`${listing.reviews} reviews`}</Num>
           </Pressable>
           {open !== undefined ? (
-            <Text style={[styles.hours, { color: open ? colors.green : colors.danger }]}>
+            <Text face="semibold" size={13} color={open ? 'green' : 'danger'}>
               {listing.hoursLabel}
             </Text>
           ) : null}
@@ -471,7 +449,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
             <Icon name="map-pin" weight="fill" size={30} color={colors.goldDeep} />
             {/* The trailing space keeps the place and "Directions" two words for tools that join
                 the visible texts without one; it hangs at the line's end and shifts nothing. */}
-            <Text style={styles.mapLocation}>{`${listing.location} `}</Text>
+            <Text face="medium" size={13} color="text">{`${listing.location} `}</Text>
             <View style={styles.mapPill}>
               <Icon name="navigation-arrow" weight="fill" size={14} color={colors.ink} />
               <Text style={styles.mapPillText}>Directions</Text>
@@ -483,15 +461,20 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
       <View style={styles.section}>
         <View style={styles.reviewsHead}>
           <Text style={styles.heading}>Reviews</Text>
-          <Pressable onPress={openReviews} accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.seeAll}>
+          <Pressable
+            onPress={openReviews}
+            accessibilityRole="button"
+            hitSlop={seeAllTouch.hitSlop}
+            onLayout={seeAllTouch.onLayout}
+          >
+            <Text preset="link">
               {'See all '}
-              <Num style={styles.seeAll}>{listing.reviews}</Num>
+              <Num preset="link">{listing.reviews}</Num>
             </Text>
           </Pressable>
         </View>
         {listing.reviewItems.length === 0 ? (
-          <Text style={styles.noReviews}>No reviews yet — be the first.</Text>
+          <Text preset="body">No reviews yet — be the first.</Text>
         ) : (
           listing.reviewItems
             .slice(0, 2)
@@ -520,9 +503,16 @@ export function ListingDetailScreen() {
   const { refetch } = query;
   const retry = useCallback(() => void refetch(), [refetch]);
 
-  if (query.isLoading) return <LoadingView />;
-  if (query.isError || query.data === undefined) {
-    return <ErrorView error={query.error} onRetry={retry} />;
+  if (query.isLoading || query.isError || query.data === undefined) {
+    return (
+      <PageState
+        isLoading={query.isLoading}
+        error={query.error}
+        errorTitle="We couldn't load this business"
+        onRetry={retry}
+        overlay={<BackOverlay />}
+      />
+    );
   }
   return <ListingPage listing={query.data} refetch={refetch} />;
 }
@@ -530,21 +520,6 @@ export function ListingDetailScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   pressed: { opacity: 0.7 },
-  centred: {
-    flex: 1,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  errorColumn: { alignItems: 'center', gap: 8, paddingHorizontal: 32 },
-  errorTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
-  errorHint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
   overlayBar: {
     position: 'absolute',
     left: 12,
@@ -584,14 +559,12 @@ const styles = StyleSheet.create({
   dotOn: { backgroundColor: colors.white },
   dotOff: { backgroundColor: 'rgba(255,255,255,0.45)' },
   titleBlock: { paddingHorizontal: 20, paddingTop: 18, gap: 6 },
-  name: { fontFamily: fonts.bold, fontSize: 24, letterSpacing: -0.5, color: colors.ink },
+  name: { letterSpacing: -0.5 },
   meta: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
-  metaText: { fontFamily: fonts.medium, fontSize: 13, color: colors.textSecondary },
   ratingLine: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 10 },
   ratingGroup: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   ratingValue: { fontSize: 13, color: colors.ink },
   reviewCount: { fontSize: 13, color: colors.textSecondary, textDecorationLine: 'underline' },
-  hours: { fontFamily: fonts.semibold, fontSize: 13 },
   actions: { flexDirection: 'row', paddingHorizontal: 12, paddingVertical: 18 },
   action: { flex: 1, alignItems: 'center', gap: 6, paddingVertical: 6 },
   actionDisabled: { opacity: 0.35 },
@@ -628,8 +601,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   infoText: { flex: 1, minWidth: 0 },
-  infoLabel: { fontFamily: fonts.semibold, fontSize: 14, color: colors.text },
-  infoSub: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary, marginTop: 1 },
+  infoSub: { marginTop: 1 },
   mapCard: {
     height: 140,
     borderRadius: radius.card,
@@ -640,7 +612,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 6,
   },
-  mapLocation: { fontFamily: fonts.medium, fontSize: 13, color: colors.text },
   mapPill: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -652,7 +623,5 @@ const styles = StyleSheet.create({
   },
   mapPillText: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
   reviewsHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  seeAll: { fontFamily: fonts.semibold, fontSize: 13, color: colors.goldDeep },
-  noReviews: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
   ctas: { gap: 10, paddingTop: 24 },
 });

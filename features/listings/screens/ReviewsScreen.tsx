@@ -1,14 +1,6 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -20,7 +12,19 @@ import { reviewDistribution, type DistributionRow } from '../reviewDistribution'
 import { ReviewRow } from '../components/ReviewRow';
 import type { Review } from '../schemas';
 import { WriteReview } from '../components/WriteReview';
-import { colors, fonts, formatRating, Icon, MBtn, MTopBar, Num, Sheet, space, Stars } from '@/ui';
+import {
+  colors,
+  fonts,
+  formatRating,
+  MBtn,
+  MTopBar,
+  Num,
+  Sheet,
+  space,
+  Stars,
+  StateView,
+  Text,
+} from '@/ui';
 
 const reviewKey = (review: Review) => review.id;
 const renderReview: ListRenderItem<Review> = ({ item }) => <ReviewRow review={item} />;
@@ -57,20 +61,10 @@ export function ReviewsScreen() {
 
   let body;
   if (query.isLoading) {
-    body = (
-      <ActivityIndicator color={colors.ink} style={styles.spinner} accessibilityLabel="Loading" />
-    );
+    body = <StateView kind="loading" />;
   } else if (query.isError || listing === undefined) {
     body = (
-      <View style={styles.errorColumn}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.errorHint}>{userMessage(query.error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void refetch()}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
+      <StateView fill kind="error" text={userMessage(query.error)} onRetry={() => void refetch()} />
     );
   } else {
     body = (
@@ -106,9 +100,7 @@ export function ReviewsScreen() {
           </View>
         }
         ListEmptyComponent={
-          <Text style={styles.empty}>
-            {`No reviews yet — be the first to review ${listing.name}.`}
-          </Text>
+          <Text preset="body">{`No reviews yet — be the first to review ${listing.name}.`}</Text>
         }
       />
     );
@@ -132,15 +124,6 @@ export function ReviewsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   fillScreen: { flex: 1 },
-  spinner: { marginVertical: space.xxl },
-  errorColumn: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8, padding: 32 },
-  errorHint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 16 },
   content: { paddingHorizontal: 20, paddingTop: 8 },
   header: { gap: 20, marginBottom: 20 },
   summary: { flexDirection: 'row', alignItems: 'center', gap: 20 },
@@ -153,5 +136,4 @@ const styles = StyleSheet.create({
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 3, backgroundColor: colors.goldDeep },
   distPct: { fontSize: 12, color: colors.textSecondary, width: 40, textAlign: 'right' },
-  empty: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

@@ -1,7 +1,7 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, formatDate, Icon, space } from '@/ui';
+import { colors, fonts, formatDate, Icon, space, Text } from '@/ui';
 
 import type { ConversationSummary } from '../schemas';
 
@@ -33,7 +33,7 @@ export const ConversationRow = memo(function ConversationRow({
           <Text numberOfLines={1} style={[styles.name, unread && styles.nameUnread]}>
             {conversation.businessName}
           </Text>
-          <Text style={styles.date}>{formatDate(conversation.lastMessageAt)}</Text>
+          <Text preset="caption">{formatDate(conversation.lastMessageAt)}</Text>
         </View>
         <View style={styles.line}>
           <Text numberOfLines={1} style={[styles.snippet, unread && styles.snippetUnread]}>
@@ -67,7 +67,6 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   name: { flex: 1, fontFamily: fonts.medium, fontSize: 15, color: colors.ink },
   nameUnread: { fontFamily: fonts.semibold },
-  date: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
   snippet: { flex: 1, fontFamily: fonts.regular, fontSize: 13.5, color: colors.textSecondary },
   snippetUnread: { fontFamily: fonts.medium, color: colors.ink },
   dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: colors.gold },

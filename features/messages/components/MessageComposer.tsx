@@ -3,8 +3,14 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { colors, fonts, Icon, radius, space } from '@/ui';
 
+import { useComposerHeight } from './composerHeight';
+
 /** The longest message the service takes, in UTF-16 code units. */
 export const MESSAGE_MAX_LENGTH = 2000;
+
+/** The input starts one line high and grows with its lines up to this, then scrolls. */
+const INPUT_MIN_HEIGHT = 44;
+const INPUT_MAX_HEIGHT = 120;
 
 /** Puts a text back into the composer, unless the user has started typing something else. */
 export type RestoreText = (text: string) => void;
@@ -29,6 +35,7 @@ export function canSendText(typed: string, disabled: boolean): boolean {
 /** The input bar of a thread. It only hands the text to its screen and clears itself at once. */
 export function MessageComposer({ onSend, disabled }: MessageComposerProps) {
   const [text, setText] = useState('');
+  const { inputRef, heightStyle } = useComposerHeight(text, INPUT_MIN_HEIGHT, INPUT_MAX_HEIGHT);
   const sendable = canSendText(text, disabled);
   const restore = useCallback<RestoreText>(
     (back) => setText((typed) => (typed === '' ? back : typed)),
@@ -45,6 +52,7 @@ export function MessageComposer({ onSend, disabled }: MessageComposerProps) {
   return (
     <View style={styles.row}>
       <TextInput
+        ref={inputRef}
         value={text}
         onChangeText={setText}
         multiline
@@ -52,7 +60,7 @@ export function MessageComposer({ onSend, disabled }: MessageComposerProps) {
         placeholder="Write a message…"
         placeholderTextColor={colors.textMuted}
         accessibilityLabel="Message"
-        style={styles.input}
+        style={[styles.input, heightStyle]}
       />
       <Pressable
         onPress={send}
@@ -84,14 +92,16 @@ const styles = StyleSheet.create({
     gap: space.sm,
     paddingHorizontal: space.md,
     paddingTop: space.sm,
+    // Clear of the bottom edge; the screen adds the safe area's bottom inset under the row.
+    paddingBottom: space.sm,
     borderTopWidth: 1,
     borderTopColor: colors.line,
     backgroundColor: colors.white,
   },
   input: {
     flex: 1,
-    minHeight: 44,
-    maxHeight: 120,
+    minHeight: INPUT_MIN_HEIGHT,
+    maxHeight: INPUT_MAX_HEIGHT,
     borderRadius: radius.xl,
     borderWidth: 1,
     borderColor: colors.line,

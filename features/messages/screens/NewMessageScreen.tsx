@@ -1,5 +1,5 @@
 import { router, useLocalSearchParams } from 'expo-router';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { userMessage } from '@/core/errors';
 import { goBackOr, routeText } from '@/core/navigation';
 import { useSendMessage } from '../hooks';
 import { MessageComposer, type RestoreText } from '../components/MessageComposer';
-import { colors, fonts, Icon, MTopBar, space } from '@/ui';
+import { colors, fonts, Icon, MTopBar, space, Text } from '@/ui';
 
 export function NewMessageScreen() {
   const params = useLocalSearchParams<{
@@ -52,10 +52,14 @@ export function NewMessageScreen() {
           <Icon name="chat-circle" weight="fill" size={26} color={colors.ink} />
         </View>
         <Text style={styles.title}>Start the conversation</Text>
-        <Text style={styles.hint}>
+        <Text preset="body" lineHeight={20} align="center">
           {`Ask a question or request a quote. ${business} will reply here in your Messages.`}
         </Text>
-        {send.isError ? <Text style={styles.error}>{userMessage(send.error)}</Text> : null}
+        {send.isError ? (
+          <Text face="regular" size={13} color="danger" align="center" style={styles.error}>
+            {userMessage(send.error)}
+          </Text>
+        ) : null}
       </ScrollView>
       <MessageComposer onSend={onSend} disabled={send.isPending} />
       <View style={{ height: insets.bottom }} />
@@ -83,18 +87,5 @@ const styles = StyleSheet.create({
     marginBottom: space.sm,
   },
   title: { fontFamily: fonts.semibold, fontSize: 18, color: colors.ink },
-  hint: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    lineHeight: 20,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  error: {
-    marginTop: space.sm,
-    fontFamily: fonts.regular,
-    fontSize: 13,
-    color: colors.danger,
-    textAlign: 'center',
-  },
+  error: { marginTop: space.sm },
 });

@@ -1,12 +1,13 @@
 import { router, type Href } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
-import { Alert, Text } from 'react-native';
+import { Alert, ScrollView, Text } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
 import EditRoute from '@/screens/manage/[id]';
 import NewRoute from '@/screens/manage/new';
 import { setConnected } from '@/test-utils/fetch';
+import { placeNodes } from '@/test-utils/layout';
 import { renderRoutes } from '@/test-utils/screens';
 
 import { ownerKeys } from '../queries';
@@ -104,6 +105,11 @@ async function chooseCategory(query: string, name: string) {
 
 const sent = (requests: Request[], method: string, path: string) =>
   requests.filter((r) => r.method === method && r.path === path);
+
+// Undone after the test, also after a failing one.
+const cleanups: (() => void)[] = [];
+const onCleanup = (undo: () => void) => cleanups.push(undo);
+afterEach(() => cleanups.splice(0).forEach((undo) => undo()));
 
 beforeEach(() => {
   alertSpy.mockReset();
@@ -208,6 +214,42 @@ describe('NewListingScreen', () => {
     expect(screen.queryByText('Please check the highlighted fields.')).toBeNull();
     // The typed values stay for another try.
     expect(screen.getByLabelText('Business name')).toHaveDisplayValue('Kadiro Plumbing');
+  });
+
+  it('scrolls up to the topmost field message of a refused save, whatever their order', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    const unplace = placeNodes({ 'Business name': 40, Saturday: 2400, 'Try later.': 3100 });
+    onCleanup(() => {
+      scrollTo.mockRestore();
+      unplace();
+    });
+    const answers = [
+      { status: 500, body: { error: 'Try later.' } },
+      {
+        status: 400,
+        body: {
+          error: 'Please check the highlighted fields.',
+          fieldErrors: { 'hours.saturday': 'Use a time range.', title: 'That name is taken.' },
+        },
+      },
+    ];
+    serve((r) =>
+      r.method === 'POST' && r.path === '/api/mobile/owner/listings' ? answers.shift() : undefined,
+    );
+    await open('/manage/new');
+    type('Business name', 'Kadiro Plumbing');
+    await chooseCategory('auto', 'Auto Repair');
+
+    // A refusal without field messages shows its line by the buttons and moves nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save as draft' }));
+    expect(await screen.findByText('Try later.')).toBeOnTheScreen();
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Save as draft' }));
+    expect(await screen.findByText('That name is taken.')).toBeOnTheScreen();
+    // The name field's top, 16 points of air above it.
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 24, animated: true }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
   });
 
   it.each([

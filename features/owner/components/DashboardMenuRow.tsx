@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, Icon, Num, radius, type IconName } from '@/ui';
+import { colors, fonts, Icon, Num, radius, Text, type IconName } from '@/ui';
 
 export type DashboardMenuRowProps = {
   label: string;
@@ -20,7 +20,7 @@ export function DashboardMenuRow({ label, icon, badge, onPress }: DashboardMenuR
       <View style={styles.tile}>
         <Icon name={icon} size={18} color={colors.ink} />
       </View>
-      <Text numberOfLines={1} style={styles.label}>
+      <Text numberOfLines={1} preset="rowTitle" style={styles.label}>
         {label}
       </Text>
       {showBadge ? (
@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { flex: 1, fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
+  label: { flex: 1 },
   badge: {
     height: 22,
     minWidth: 22,

@@ -11,6 +11,7 @@ import {
   type ColorName,
   type IconName,
 } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 import { leadMailLink } from '../leadMail';
 import { capitalise } from './ListingRow';
@@ -40,12 +41,24 @@ export type LeadCardProps = {
 
 type ActionProps = { label: string; icon?: IconName; color: string; onPress: () => void };
 
+const ACTION_GAP = 16;
+const ACTIONS_TOP = 10;
+/**
+ * Between actions that wrap onto a second line (a narrow phone): their 48-point touch areas,
+ * reaching `ACTIONS_TOP` up and the rest down, meet without overlapping.
+ */
+const ACTION_LINE_GAP = 32;
+// Up only as far as the message above; sideways to the middle of the gap to the next action.
+const ACTION_ROOM = { top: ACTIONS_TOP, left: ACTION_GAP / 2, right: ACTION_GAP / 2 };
+
 function Action({ label, icon, color, onPress }: ActionProps) {
+  const touch = useTouchTarget(ACTION_ROOM);
   return (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      hitSlop={6}
+      hitSlop={touch.hitSlop}
+      onLayout={touch.onLayout}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
       {icon ? <Icon name={icon} size={14} weight="bold" color={color} /> : null}
@@ -157,7 +170,14 @@ const styles = StyleSheet.create({
   listing: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   message: { fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 20, color: colors.text },
   // Under the texts, clear of the avatar (44) and the gap after it (12).
-  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: 16, marginTop: 10, marginLeft: 56 },
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: ACTION_GAP,
+    rowGap: ACTION_LINE_GAP,
+    marginTop: ACTIONS_TOP,
+    marginLeft: 56,
+  },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   actionLabel: { fontFamily: fonts.medium, fontSize: 13 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { FieldErrors } from '@/core/errors';
 import { useCategories, useRegions } from '@/features/listings/hooks';
 import { MBtn, TextFieldMessage, colors, fonts, space } from '@/ui';
+import { useRevealFirst } from '@/ui/RevealArea';
 
 import { pickImages, uploadFailureText, uploadInTurn, type UploadPurpose } from '../imageUpload';
 import { showAlert } from '../listingFormAlerts';
@@ -13,6 +14,7 @@ import {
   PRICE_RANGE_OPTIONS,
   buildListingPayload,
   fieldMessage,
+  hasShownFieldError,
   initialFormState,
   proposeCategory,
   toggleCategory,
@@ -79,6 +81,12 @@ export function ListingForm({
   useEffect(() => {
     onDirty?.(dirty);
   }, [dirty, onDirty]);
+
+  // Each refused save hands a new map; its messages may lie a screen or more above the buttons.
+  const revealFirst = useRevealFirst();
+  useEffect(() => {
+    if (hasShownFieldError(fieldErrors)) revealFirst();
+  }, [fieldErrors, revealFirst]);
 
   const set = <K extends keyof ListingFormState>(key: K, value: ListingFormState[K]) =>
     setForm((prev) => ({ ...prev, [key]: value }));

@@ -1,10 +1,11 @@
 import { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   Icon,
   markedFieldStyles,
   SearchPicker,
+  Spinner,
   TextField,
   TextFieldLabel,
   TextFieldMessage,
@@ -62,7 +63,7 @@ export function ChipWrap({
   primaryId,
   loading = false,
 }: ChipWrapProps) {
-  if (loading) return <ActivityIndicator color={colors.ink} />;
+  if (loading) return <Spinner />;
   if (options.length === 0) return <TextFieldMessage kind="hint" text="None available." />;
   return (
     <View style={styles.wrap}>

@@ -1,7 +1,8 @@
 import { Image } from 'expo-image';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, MBtn, colors, fonts, space } from '@/ui';
+import { Icon, MBtn, Spinner, colors, fonts, space } from '@/ui';
+import { hitSlopFor } from '@/ui/touchTarget';
 
 import type { GalleryImage } from '../listingFormModel';
 import { FieldLabel, listingFormStyles } from './ListingFormFields';
@@ -51,7 +52,7 @@ export function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlo
           ]}
         >
           {busy ? (
-            <ActivityIndicator color={colors.ink} />
+            <Spinner />
           ) : (
             <>
               <Icon name="upload-simple" size={22} color={colors.textSecondary} />
@@ -63,6 +64,14 @@ export function ImageSlot({ label, uri, busy, onPick, onClear, shape }: ImageSlo
     </View>
   );
 }
+
+const REMOVE_SIZE = 20;
+const REMOVE_INSET = 4;
+// The cell clips what lies outside it: the remove button's touch area grows inwards, over the image.
+const REMOVE_SLOP = hitSlopFor(REMOVE_SIZE, REMOVE_SIZE, {
+  top: REMOVE_INSET,
+  right: REMOVE_INSET,
+});
 
 type GalleryGridProps = {
   items: readonly GalleryImage[];
@@ -87,7 +96,7 @@ export function GalleryGrid({ items, busy, canAdd, onAdd, onRemove }: GalleryGri
             accessibilityRole="button"
             accessibilityLabel={`Remove gallery image ${index + 1}`}
             onPress={() => onRemove(item.id)}
-            hitSlop={6}
+            hitSlop={REMOVE_SLOP}
             style={styles.cellRemove}
           >
             <Icon name="x" size={12} color={colors.white} />
@@ -102,11 +111,7 @@ export function GalleryGrid({ items, busy, canAdd, onAdd, onRemove }: GalleryGri
           onPress={onAdd}
           style={({ pressed }) => [styles.cell, styles.addCell, pressed && styles.pressed]}
         >
-          {busy ? (
-            <ActivityIndicator color={colors.ink} />
-          ) : (
-            <Icon name="plus" size={20} color={colors.textSecondary} />
-          )}
+          {busy ? <Spinner /> : <Icon name="plus" size={20} color={colors.textSecondary} />}
         </Pressable>
       ) : null}
     </View>
@@ -135,11 +140,11 @@ const styles = {
     cellImage: { width: 96, height: 96, backgroundColor: colors.surface },
     cellRemove: {
       position: 'absolute',
-      top: 4,
-      right: 4,
-      width: 20,
-      height: 20,
-      borderRadius: 10,
+      top: REMOVE_INSET,
+      right: REMOVE_INSET,
+      width: REMOVE_SIZE,
+      height: REMOVE_SIZE,
+      borderRadius: REMOVE_SIZE / 2,
       backgroundColor: 'rgba(0,0,0,0.6)',
       alignItems: 'center',
       justifyContent: 'center',

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, formatRating, Icon, Num, radius, Stars, type ColorName } from '@/ui';
+import { colors, formatRating, Icon, Num, radius, Stars, Text, type ColorName } from '@/ui';
 
 import type { OwnerListing } from '../schemas';
 
@@ -35,18 +35,18 @@ export function ListingRow({ listing, onPress }: ListingRowProps) {
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >
       <View style={styles.body}>
-        <Text numberOfLines={1} style={styles.title}>
+        <Text numberOfLines={1} preset="rowTitle">
           {listing.title}
         </Text>
         <View style={styles.meta}>
           <View style={[styles.dot, { backgroundColor: statusColor(listing.status) }]} />
-          <Text style={styles.metaText}>{capitalise(listing.status)}</Text>
+          <Text preset="small">{capitalise(listing.status)}</Text>
           <Icon name="eye" size={13} color={colors.textSecondary} />
-          <Num style={styles.metaText}>{listing.views.toLocaleString()}</Num>
+          <Num preset="small">{listing.views.toLocaleString()}</Num>
           {listing.ratingCount > 0 ? (
             <>
               <Stars value={listing.rating} size={12} />
-              <Num style={styles.metaText}>{formatRating(listing.rating)}</Num>
+              <Num preset="small">{formatRating(listing.rating)}</Num>
             </>
           ) : null}
         </View>
@@ -69,8 +69,6 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   body: { flex: 1, minWidth: 0, gap: 6 },
-  title: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, flexWrap: 'wrap' },
   dot: { width: 7, height: 7, borderRadius: 3.5 },
-  metaText: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
 });

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars } from '@/ui';
+import { colors, fonts, formatDate, Icon, initials, MBtn, Num, radius, Stars, Text } from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
 
 import type { OwnerReview } from '../schemas';
 
@@ -10,7 +11,14 @@ export type OwnerReviewRowProps = {
   onDelete: () => void;
 };
 
+const ACTION_GAP = 16;
+// Edit and Delete stand side by side: each reaches sideways only to the middle of the gap.
+const EDIT_ROOM = { right: ACTION_GAP / 2 };
+const DELETE_ROOM = { left: ACTION_GAP / 2 };
+
 export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProps) {
+  const editTouch = useTouchTarget(EDIT_ROOM);
+  const deleteTouch = useTouchTarget(DELETE_ROOM);
   return (
     <View style={styles.row} testID={`review-${review.id}`}>
       <View style={styles.head}>
@@ -18,10 +26,10 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
           <Text style={styles.avatarText}>{initials(review.authorName)}</Text>
         </View>
         <View style={styles.who}>
-          <Text numberOfLines={1} style={styles.author}>
+          <Text numberOfLines={1} preset="label">
             {review.authorName}
           </Text>
-          <Text numberOfLines={1} style={styles.listing}>
+          <Text numberOfLines={1} preset="small">
             {review.listingTitle}
           </Text>
         </View>
@@ -37,12 +45,15 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
             <Icon name="storefront" weight="fill" size={13} color={colors.ink} />
             <Text style={styles.responseTitle}>Your response</Text>
           </View>
-          <Text style={styles.responseBody}>{review.response.body}</Text>
+          <Text face="regular" size={13.5} color="textSecondary" lineHeight={20}>
+            {review.response.body}
+          </Text>
           <View style={styles.actions}>
             <Pressable
               onPress={onReply}
               accessibilityRole="button"
-              hitSlop={6}
+              hitSlop={editTouch.hitSlop}
+              onLayout={editTouch.onLayout}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Icon name="pencil-simple" weight="bold" size={13} color={colors.ink} />
@@ -51,7 +62,8 @@ export function OwnerReviewRow({ review, onReply, onDelete }: OwnerReviewRowProp
             <Pressable
               onPress={onDelete}
               accessibilityRole="button"
-              hitSlop={6}
+              hitSlop={deleteTouch.hitSlop}
+              onLayout={deleteTouch.onLayout}
               style={({ pressed }) => [styles.action, pressed && styles.pressed]}
             >
               <Icon name="trash" weight="bold" size={13} color={colors.danger} />
@@ -83,8 +95,6 @@ const styles = StyleSheet.create({
   },
   avatarText: { fontFamily: fonts.semibold, fontSize: 13, color: colors.white },
   who: { flex: 1, minWidth: 0 },
-  author: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
-  listing: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   rating: { alignItems: 'flex-end', gap: 3 },
   date: { fontFamily: fonts.regular, fontSize: 11.5, color: colors.textSecondary },
   body: { fontFamily: fonts.regular, fontSize: 14, lineHeight: 22, color: colors.text },
@@ -98,13 +108,7 @@ const styles = StyleSheet.create({
   },
   responseHead: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   responseTitle: { fontFamily: fonts.semibold, fontSize: 12, color: colors.ink },
-  responseBody: {
-    fontFamily: fonts.regular,
-    fontSize: 13.5,
-    lineHeight: 20,
-    color: colors.textSecondary,
-  },
-  actions: { flexDirection: 'row', gap: 16, marginTop: 4 },
+  actions: { flexDirection: 'row', gap: ACTION_GAP, marginTop: 4 },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   actionLabel: { fontFamily: fonts.medium, fontSize: 12.5 },
   pressed: { opacity: 0.7 },

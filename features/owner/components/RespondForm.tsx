@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { SheetTextInput } from '@/ui/SheetTextInput';
-import { colors, fonts, MBtn } from '@/ui';
+import { colors, fonts, MBtn, Text } from '@/ui';
 
 import { useUpsertReviewResponse } from '../hooks';
 import type { OwnerReview } from '../schemas';
@@ -39,7 +39,7 @@ export function RespondForm({ review, onDone }: RespondFormProps) {
         accessibilityLabel="Your response"
         style={styles.input}
       />
-      {isApiError(error) ? <Text style={styles.error}>{error.message}</Text> : null}
+      {isApiError(error) ? <Text preset="error">{error.message}</Text> : null}
       <MBtn full onPress={submit} disabled={body === '' || posting}>
         {posting ? 'Posting…' : review.response ? 'Update reply' : 'Post reply'}
       </MBtn>
@@ -66,5 +66,4 @@ const styles = StyleSheet.create({
     lineHeight: 21,
     color: colors.ink,
   },
-  error: { fontFamily: fonts.medium, fontSize: 13, color: colors.danger },
 });

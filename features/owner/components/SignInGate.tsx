@@ -1,8 +1,8 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SignInForm } from '@/features/account/components/SignInForm';
-import { colors, fonts, MTopBar, space } from '@/ui';
+import { colors, MTopBar, space, Text } from '@/ui';
 
 export type SignInGateProps = { title: string; onBack?: () => void };
 
@@ -11,12 +11,12 @@ export function SignInGate({ title, onBack }: SignInGateProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
-      <MTopBar title={title} onBack={onBack} transparent />
+      <MTopBar title={title} onBack={onBack} />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: insets.bottom + space.lg }]}
       >
-        <Text style={styles.hint}>Sign in to manage your business.</Text>
+        <Text preset="body">Sign in to manage your business.</Text>
         <SignInForm />
       </ScrollView>
     </View>
@@ -25,6 +25,6 @@ export function SignInGate({ title, onBack }: SignInGateProps) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.surface },
-  body: { paddingHorizontal: space.md, gap: space.md },
-  hint: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
+  // As on the profile's signed-out view: the white bar, then the hint a little below it.
+  body: { paddingHorizontal: space.md, paddingTop: space.sm, gap: space.md },
 });

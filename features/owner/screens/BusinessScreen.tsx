@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -11,7 +11,19 @@ import { ListingRow, planLine } from '../components/ListingRow';
 import { goBackOr } from '@/core/navigation';
 import type { OwnerListingsResponse } from '../schemas';
 import { SignInGate } from '../components/SignInGate';
-import { colors, fonts, Icon, inkRefreshControl, MBtn, MTopBar, Num, radius, space } from '@/ui';
+import {
+  colors,
+  fonts,
+  Icon,
+  inkRefreshControl,
+  MBtn,
+  MTopBar,
+  Num,
+  radius,
+  space,
+  StateView,
+  Text,
+} from '@/ui';
 
 const goBack = () => goBackOr('/dashboard');
 
@@ -19,7 +31,7 @@ function PlanCard({ tier }: { tier: OwnerListingsResponse['tier'] }) {
   return (
     <View style={styles.plan}>
       <View style={styles.planText}>
-        <Text style={styles.planName}>{`${tier.name} plan`}</Text>
+        <Text preset="rowTitle">{`${tier.name} plan`}</Text>
         <Text style={styles.planLine}>
           Up to <Num style={styles.planLine}>{tier.listingLimit}</Num>
           {planLine(tier.listingLimit, tier.grantsVerifiedBadge)}
@@ -43,35 +55,28 @@ function BusinessPage() {
 
   let body;
   if (listings.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <StateView kind="loading" />;
   } else if (listings.isError) {
     body = (
-      <View style={styles.centre}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.message}>{userMessage(listings.error)}</Text>
-        <View style={styles.retry}>
-          <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void listings.refetch()}>
-            Try again
-          </MBtn>
-        </View>
-      </View>
+      <StateView
+        kind="error"
+        text={userMessage(listings.error)}
+        onRetry={() => void listings.refetch()}
+      />
     );
   } else if (items.length === 0) {
     body = (
-      <View style={styles.centre}>
-        <Icon name="storefront" size={32} color={colors.textMuted} />
-        <Text style={styles.emptyTitle}>No listings yet</Text>
-        <Text style={styles.message}>Add your first business to start getting discovered.</Text>
-        <View style={styles.retry}>
+      <StateView
+        kind="empty"
+        icon="storefront"
+        title="No listings yet"
+        text="Add your first business to start getting discovered."
+        action={
           <MBtn variant="primary" icon="plus" onPress={newListing}>
             New business
           </MBtn>
-        </View>
-      </View>
+        }
+      />
     );
   } else {
     body = (
@@ -103,14 +108,14 @@ function BusinessPage() {
       >
         {tier ? <PlanCard tier={tier} /> : null}
         {body}
-        <Text style={styles.note}>
+        <Text face="regular" size={12.5} color="textMuted" align="center">
           New and edited businesses are reviewed by Trovanta before going live.
         </Text>
         <View style={styles.footer}>
           <MBtn variant="ghost" full onPress={onSignOut}>
             Sign out
           </MBtn>
-          <Text style={styles.version}>
+          <Text preset="caption">
             {`${user?.email ?? ''} · v${config.appVersion} · ${config.env}`}
           </Text>
         </View>
@@ -139,19 +144,7 @@ const styles = StyleSheet.create({
     borderColor: colors.gold,
   },
   planText: { flex: 1, gap: 2 },
-  planName: { fontFamily: fonts.semibold, fontSize: 15, color: colors.ink },
   planLine: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textSecondary },
-  centre: { alignItems: 'center', gap: space.sm, paddingVertical: space.xxl },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  emptyTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
-  retry: { marginTop: space.sm },
   list: { gap: 10 },
-  note: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted, textAlign: 'center' },
   footer: { alignItems: 'center', gap: space.sm, marginTop: space.sm },
-  version: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
 });

@@ -1,12 +1,13 @@
 import { useNavigation } from 'expo-router';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
-import { Icon, MBtn, MTopBar, colors, fonts, space } from '@/ui';
+import { Icon, MTopBar, Spinner, StateView, colors, fonts, space, Text } from '@/ui';
+import { RevealArea } from '@/ui/RevealArea';
 
 import {
   useCreateListing,
@@ -85,16 +86,19 @@ function useGalleryLimit(): number {
 
 function Frame({ title, sub, children }: { title: string; sub?: string; children: ReactNode }) {
   const insets = useSafeAreaInsets();
+  const scrollRef = useRef<ScrollView>(null);
   return (
     <View style={[styles.root, { paddingTop: insets.top }]}>
       <MTopBar title={title} sub={sub} onBack={leave} />
       <KeyboardAvoidingView behavior="padding" style={styles.fill}>
         <ScrollView
+          ref={scrollRef}
           keyboardShouldPersistTaps="handled"
           showsVerticalScrollIndicator={false}
           contentContainerStyle={[styles.content, { paddingBottom: insets.bottom + 48 }]}
         >
-          {children}
+          {/* A refused save scrolls from its buttons up to the first field message. */}
+          <RevealArea scrollRef={scrollRef}>{children}</RevealArea>
         </ScrollView>
       </KeyboardAvoidingView>
     </View>
@@ -216,7 +220,7 @@ export function EditListingScreen({ id }: { id: string }) {
             ]}
           >
             {remove.isPending ? (
-              <ActivityIndicator color={colors.danger} />
+              <Spinner color={colors.danger} />
             ) : (
               <>
                 <Icon name="trash" size={16} color={colors.danger} />
@@ -224,7 +228,7 @@ export function EditListingScreen({ id }: { id: string }) {
               </>
             )}
           </Pressable>
-          <Text style={styles.deleteNote}>
+          <Text preset="caption" align="center">
             Permanently removes this business and all its reviews, messages, and saves. This
             can&apos;t be undone.
           </Text>
@@ -232,20 +236,14 @@ export function EditListingScreen({ id }: { id: string }) {
       </>
     );
   } else if (listing.isLoading) {
-    content = (
-      <View style={styles.loading}>
-        <ActivityIndicator color={colors.ink} />
-      </View>
-    );
+    content = <StateView kind="loading" />;
   } else {
     content = (
-      <View style={styles.failed}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.failedText}>{userMessage(listing.error)}</Text>
-        <MBtn variant="ink" icon="arrow-clockwise" onPress={() => void listing.refetch()}>
-          Try again
-        </MBtn>
-      </View>
+      <StateView
+        kind="error"
+        text={userMessage(listing.error)}
+        onRetry={() => void listing.refetch()}
+      />
     );
   }
 
@@ -260,14 +258,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   content: { padding: space.md },
-  loading: { paddingVertical: space.xxl, alignItems: 'center' },
-  failed: { alignItems: 'center', gap: space.md, paddingVertical: space.xxl },
-  failedText: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
   deleteZone: {
     marginTop: space.lg,
     paddingTop: space.lg,
@@ -287,12 +277,6 @@ const styles = StyleSheet.create({
     gap: 8,
   },
   deleteText: { fontFamily: fonts.semibold, fontSize: 15, color: colors.danger },
-  deleteNote: {
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    color: colors.textMuted,
-    textAlign: 'center',
-  },
   half: { opacity: 0.5 },
   pressed: { opacity: 0.7 },
 });

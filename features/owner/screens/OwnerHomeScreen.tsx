@@ -1,10 +1,10 @@
 import { useRouter } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
 import { SignInGate } from '../components/SignInGate';
-import { BrandMark, colors, fonts, Icon, MBtn } from '@/ui';
+import { BrandMark, colors, Icon, MBtn, Text } from '@/ui';
 
 export function OwnerHomeScreen() {
   const router = useRouter();
@@ -17,7 +17,7 @@ export function OwnerHomeScreen() {
     <View style={[styles.root, { paddingTop: insets.top + 60, paddingBottom: insets.bottom + 28 }]}>
       <View style={styles.brand}>
         <BrandMark size={34} />
-        <Text style={styles.wordmark}>
+        <Text face="semibold" size={17} color="white">
           Trovanta<Text style={styles.dot}>.</Text>
         </Text>
       </View>
@@ -25,10 +25,10 @@ export function OwnerHomeScreen() {
         <View style={styles.tile}>
           <Icon name="storefront" weight="fill" size={40} color={colors.gold} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" face="semibold" size={30} color="white">
           Welcome back.
         </Text>
-        <Text style={styles.text}>
+        <Text face="regular" size={16} lineHeight={23} style={styles.text}>
           Browse the directory as a customer, or jump into your dashboard to manage your business.
         </Text>
       </View>
@@ -54,7 +54,6 @@ export function OwnerHomeScreen() {
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.ink, paddingHorizontal: 26 },
   brand: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  wordmark: { fontFamily: fonts.semibold, fontSize: 17, color: colors.white },
   dot: { color: colors.gold },
   hero: { flex: 1, justifyContent: 'flex-end', gap: 14, paddingBottom: 32 },
   tile: {
@@ -68,13 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginBottom: 6,
   },
-  title: { fontFamily: fonts.semibold, fontSize: 30, color: colors.white },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    lineHeight: 23,
-    color: 'rgba(255,255,255,0.68)',
-  },
+  text: { color: 'rgba(255,255,255,0.68)' },
   buttons: { gap: 10 },
   ghost: { backgroundColor: 'rgba(255,255,255,0.06)', borderColor: 'rgba(255,255,255,0.14)' },
 });

@@ -1,15 +1,15 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useLeads, useSetLeadStatus } from '../hooks';
 import { LEAD_FILTERS, LeadCard } from '../components/LeadCard';
-import { LoadError } from '../components/LoadError';
 import { goBackOr } from '@/core/navigation';
 import type { Lead, LeadStatus } from '../schemas';
-import { Chip, colors, fonts, Icon, inkRefreshControl, MTopBar, space } from '@/ui';
+import { Chip, colors, inkRefreshControl, MTopBar, space, StateView } from '@/ui';
 
 const keyOf = (lead: Lead) => lead.id;
 
@@ -35,7 +35,13 @@ export function OwnerLeadsScreen() {
 
   let content;
   if (leads.isError) {
-    content = <LoadError error={leads.error} onRetry={() => void leads.refetch()} />;
+    content = (
+      <StateView
+        kind="error"
+        text={userMessage(leads.error)}
+        onRetry={() => void leads.refetch()}
+      />
+    );
   } else {
     content = (
       <FlatList
@@ -47,17 +53,14 @@ export function OwnerLeadsScreen() {
         refreshControl={inkRefreshControl(refreshing, onRefresh)}
         ListEmptyComponent={
           leads.isLoading ? (
-            <ActivityIndicator
-              color={colors.ink}
-              style={styles.spinner}
-              accessibilityLabel="Loading"
-            />
+            <StateView kind="loading" />
           ) : (
-            <View style={styles.centre}>
-              <Icon name="chat-circle" size={32} color={colors.textMuted} />
-              <Text style={styles.title}>No leads here</Text>
-              <Text style={styles.text}>Inbound messages to your listings show up here.</Text>
-            </View>
+            <StateView
+              kind="empty"
+              icon="chat-circle"
+              title="No leads here"
+              text="Inbound messages to your listings show up here."
+            />
           )
         }
       />
@@ -98,18 +101,4 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1 },
   list: { paddingHorizontal: space.md },
-  spinner: { paddingVertical: space.xxl },
-  centre: {
-    alignItems: 'center',
-    gap: space.sm,
-    paddingVertical: space.xxl,
-    paddingHorizontal: space.xl,
-  },
-  title: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: space.xs },
-  text: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
 });

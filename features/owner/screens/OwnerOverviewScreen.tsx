@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
@@ -12,13 +12,14 @@ import {
   colors,
   fonts,
   formatRating,
-  Icon,
   inkRefreshControl,
   MSection,
   MTopBar,
   Num,
   radius,
   space,
+  StateView,
+  Text,
 } from '@/ui';
 
 function Figures({ data }: { data: OwnerDashboard }) {
@@ -51,7 +52,7 @@ function Figures({ data }: { data: OwnerDashboard }) {
         />
         <View style={styles.sectionBody}>
           {data.recentLeads.length === 0 ? (
-            <Text style={styles.none}>No leads yet.</Text>
+            <Text preset="body">No leads yet.</Text>
           ) : (
             data.recentLeads.map((lead) => (
               <LeadPreview key={lead.id} lead={lead} onPress={toLeads} />
@@ -68,7 +69,7 @@ function Figures({ data }: { data: OwnerDashboard }) {
         />
         <View style={[styles.sectionBody, styles.cards]}>
           {data.needsReply.length === 0 ? (
-            <Text style={styles.none}>You&apos;re all caught up. 🎉</Text>
+            <Text preset="body">You&apos;re all caught up. 🎉</Text>
           ) : (
             data.needsReply
               .slice(0, 3)
@@ -90,29 +91,20 @@ export function OwnerOverviewScreen() {
 
   let body;
   if (dashboard.isLoading) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator color={colors.ink} accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <StateView kind="loading" />;
   } else if (dashboard.isError || !data) {
-    body = (
-      <View style={styles.centre}>
-        <Icon name="warning-circle" size={32} color={colors.danger} />
-        <Text style={styles.message}>{userMessage(dashboard.error)}</Text>
-      </View>
-    );
+    // No retry button here: pulling down retries.
+    body = <StateView kind="error" text={userMessage(dashboard.error)} />;
   } else if (data.overview.activeCount + data.overview.pendingCount > 0) {
     body = <Figures data={data} />;
   } else {
     body = (
-      <View style={styles.centre}>
-        <Icon name="storefront" size={32} color={colors.textMuted} />
-        <Text style={styles.emptyTitle}>No listings yet</Text>
-        <Text style={styles.message}>
-          Add your first business from My Businesses — it&apos;ll appear here to manage.
-        </Text>
-      </View>
+      <StateView
+        kind="empty"
+        icon="storefront"
+        title="No listings yet"
+        text="Add your first business from My Businesses — it'll appear here to manage."
+      />
     );
   }
 
@@ -152,24 +144,9 @@ const styles = StyleSheet.create({
   headerLine: { color: colors.white },
   headerFigure: { fontFamily: fonts.bold, fontSize: 34, color: colors.white },
   headerUnit: { fontFamily: fonts.regular, fontSize: 14, color: 'rgba(255,255,255,0.68)' },
-  centre: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: space.sm,
-    paddingHorizontal: space.xl,
-    paddingVertical: space.xxl,
-  },
-  message: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  emptyTitle: { fontFamily: fonts.semibold, fontSize: 16, color: colors.text, marginTop: 4 },
   grid: { gap: 10, paddingHorizontal: space.md },
   gridRow: { flexDirection: 'row', gap: 10 },
   section: { marginTop: space.lg },
   sectionBody: { paddingHorizontal: space.md },
   cards: { gap: 10 },
-  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { userMessage } from '@/core/errors';
 import { useRefresh } from '@/core/useRefresh';
 import { useDeleteReviewResponse, useOwnerReviews } from '../hooks';
-import { LoadError } from '../components/LoadError';
 import { goBackOr } from '@/core/navigation';
 import { OwnerReviewRow } from '../components/OwnerReviewRow';
 import { RespondForm } from '../components/RespondForm';
@@ -20,6 +20,8 @@ import {
   Sheet,
   space,
   Stars,
+  StateView,
+  Text,
 } from '@/ui';
 
 function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
@@ -29,8 +31,8 @@ function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
       <View style={styles.average}>
         <Num style={styles.averageFigure}>{avg === null ? '—' : formatRating(avg)}</Num>
         <Stars value={avg ?? 0} size={15} />
-        <Text style={styles.count}>
-          <Num style={styles.count}>{summary.totalReviews}</Num> reviews
+        <Text preset="small">
+          <Num preset="small">{summary.totalReviews}</Num> reviews
         </Text>
       </View>
       <View style={styles.bars}>
@@ -59,11 +61,15 @@ export function OwnerReviewsScreen() {
 
   let content;
   if (reviews.isLoading) {
-    content = (
-      <ActivityIndicator color={colors.ink} style={styles.spinner} accessibilityLabel="Loading" />
-    );
+    content = <StateView kind="loading" />;
   } else if (reviews.isError || !reviews.data) {
-    content = <LoadError error={reviews.error} onRetry={() => void reviews.refetch()} />;
+    content = (
+      <StateView
+        kind="error"
+        text={userMessage(reviews.error)}
+        onRetry={() => void reviews.refetch()}
+      />
+    );
   } else {
     const { summary, reviews: items } = reviews.data;
     content = (
@@ -74,7 +80,7 @@ export function OwnerReviewsScreen() {
       >
         <Summary summary={summary} />
         {items.length === 0 ? (
-          <Text style={styles.none}>No reviews on your listings yet.</Text>
+          <Text preset="body">No reviews on your listings yet.</Text>
         ) : (
           items.map((review) => (
             <OwnerReviewRow
@@ -108,7 +114,6 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   content: { flex: 1 },
   scroll: { paddingHorizontal: space.md },
-  spinner: { paddingVertical: space.xxl },
   summary: { flexDirection: 'row', gap: 20, paddingVertical: space.md, alignItems: 'center' },
   average: { alignItems: 'center', gap: 4 },
   averageFigure: {
@@ -118,12 +123,10 @@ const styles = StyleSheet.create({
     lineHeight: 48,
     color: colors.ink,
   },
-  count: { fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
   bars: { flex: 1, gap: 6 },
   bar: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   barStars: { fontSize: 12, color: colors.textSecondary },
   track: { flex: 1, height: 6, borderRadius: 3, backgroundColor: colors.line, overflow: 'hidden' },
   fill: { height: 6, backgroundColor: colors.goldDeep },
   barPct: { width: 30, fontSize: 11, color: colors.textSecondary, textAlign: 'right' },
-  none: { fontFamily: fonts.regular, fontSize: 14, color: colors.textSecondary },
 });

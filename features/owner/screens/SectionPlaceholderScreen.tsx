@@ -1,10 +1,10 @@
 import { useLocalSearchParams } from 'expo-router';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr, routeText } from '@/core/navigation';
 import { getSection } from '../sections';
-import { colors, fonts, Icon, MTopBar, space } from '@/ui';
+import { colors, fonts, Icon, MTopBar, space, Text } from '@/ui';
 
 export function SectionPlaceholderScreen() {
   const insets = useSafeAreaInsets();
@@ -20,10 +20,10 @@ export function SectionPlaceholderScreen() {
           <Icon name={section?.icon ?? 'squares-four'} size={34} color={colors.goldDeep} />
         </View>
         <Text style={styles.title}>{title}</Text>
-        <Text style={styles.description}>
+        <Text preset="body" lineHeight={21} align="center">
           {section?.description ?? 'This section is coming to the Trovanta mobile app.'}
         </Text>
-        <Text style={styles.note}>
+        <Text face="regular" size={12.5} color="textMuted" align="center">
           Coming to mobile — you can manage this on the Trovanta website for now.
         </Text>
       </View>
@@ -53,12 +53,4 @@ const styles = StyleSheet.create({
     marginBottom: space.xs,
   },
   title: { fontFamily: fonts.bold, fontSize: 20, color: colors.ink, textAlign: 'center' },
-  description: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    lineHeight: 21,
-  },
-  note: { fontFamily: fonts.regular, fontSize: 12.5, color: colors.textMuted, textAlign: 'center' },
 });

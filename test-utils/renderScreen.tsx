@@ -163,14 +163,16 @@ function prepare(options: ScreenOptions) {
   return { Providers, client, session, restored: release ? async () => {} : restored };
 }
 
+type UiOptions = ScreenOptions & { ui: ReactElement };
+type RouteOptions = ScreenOptions & { route: string; routes: Record<string, ComponentType> };
+
 /**
  * Renders `ui` alone, or with `route` (the address to open) the `routes` given under one root
  * stack; resolves once the session has restored.
  */
-export async function renderScreen(
-  options: ScreenOptions &
-    ({ ui: ReactElement } | { route: string; routes: Record<string, ComponentType> }),
-) {
+export function renderScreen(options: UiOptions): Promise<UiResult>;
+export function renderScreen(options: RouteOptions): Promise<RouteResult>;
+export async function renderScreen(options: UiOptions | RouteOptions) {
   const { Providers, client, session, restored } = prepare(options);
   if ('ui' in options) {
     const result = render(options.ui, { wrapper: Providers });
@@ -191,6 +193,10 @@ export async function renderScreen(
   await restored();
   return { ...result, client, session };
 }
+
+type Extras = Pick<ReturnType<typeof prepare>, 'client' | 'session'>;
+type UiResult = ReturnType<typeof render> & Extras;
+type RouteResult = ReturnType<typeof import('expo-router/testing-library').renderRouter> & Extras;
 
 /** Runs a hook inside the same providers as a screen. */
 export async function renderHookInApp<Result, Props>(

@@ -84,22 +84,18 @@ export type ScreenOptions = {
   client?: QueryClient;
 };
 
-type Live = { value: SessionContextValue | null };
+type Live = { value: SessionContextValue | null; show: () => void };
 
-/** Shows the app only once the session has left "loading", unless the test watches it restore. */
-function Restored({
-  onSession,
-  watch,
-  children,
-}: {
-  onSession: (value: SessionContextValue) => void;
-  watch: boolean;
-  children: ReactNode;
-}) {
+/**
+ * Holds the screen back until the test shows it: once the session has restored, so that the
+ * test sees the screen's first frame as a user would; at once when the test watches the restore.
+ */
+function Gate({ live, watch, children }: { live: Live; watch: boolean; children: ReactNode }) {
   const value = useSession();
   const [shown, setShown] = useState(watch);
-  if (!shown && value.status !== 'loading') setShown(true);
-  useLayoutEffect(() => onSession(value), [onSession, value]);
+  useLayoutEffect(() => {
+    Object.assign(live, { value, show: () => setShown(true) });
+  }, [live, value]);
   return shown ? children : null;
 }
 
@@ -117,19 +113,16 @@ function prepare(options: ScreenOptions) {
   const release = options.restoring ? holdReads([ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY]) : null;
   const client = options.client ?? createQueryClient();
   clients.push(client);
-  const live: Live = { value: null };
-  const onSession = (value: SessionContextValue) => {
-    live.value = value;
-  };
+  const live: Live = { value: null, show: () => undefined };
 
   function Providers({ children }: { children: ReactNode }) {
     return (
       <QueryClientProvider client={client}>
         <SafeAreaProvider initialMetrics={phoneMetrics}>
           <SessionProvider>
-            <Restored onSession={onSession} watch={release !== null}>
+            <Gate live={live} watch={release !== null}>
               <BottomSheetModalProvider>{children}</BottomSheetModalProvider>
-            </Restored>
+            </Gate>
           </SessionProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
@@ -142,6 +135,12 @@ function prepare(options: ScreenOptions) {
       await act(async () => {});
     }
     throw new Error('the session did not restore');
+  }
+
+  /** Waits for the restore with the screen held back, then draws its first frame. */
+  async function opened() {
+    await restored();
+    act(() => live.show());
   }
 
   const session = {
@@ -160,7 +159,7 @@ function prepare(options: ScreenOptions) {
     },
   };
 
-  return { Providers, client, session, restored: release ? async () => {} : restored };
+  return { Providers, client, session, restored: release ? async () => {} : opened };
 }
 
 type UiOptions = ScreenOptions & { ui: ReactElement };

@@ -6,11 +6,12 @@ import { act } from '@testing-library/react-native';
 import { config } from '@/core/config';
 
 /**
- * One answer. `throws` fails as the network does; `hang` never answers (the request fails when
- * it is aborted); `hold` waits in `held` until the test answers it.
+ * One answer: a status with a JSON body, a text or bytes (a file read). `throws` fails as the
+ * network does; `hang` never answers (the request fails when it is aborted); `hold` waits in
+ * `held` until the test answers it.
  */
 export type Reply =
-  | { status: number; body?: unknown; text?: string }
+  | { status: number; body?: unknown; text?: string; bytes?: ArrayBuffer }
   | { throws: true }
   | { hang: true }
   | { hold: true };
@@ -96,14 +97,19 @@ function describeRequest(url: string, init: RequestInit = {}): Request {
   };
 }
 
-function response(reply: { status: number; body?: unknown; text?: string }): Response {
+function response(reply: {
+  status: number;
+  body?: unknown;
+  text?: string;
+  bytes?: ArrayBuffer;
+}): Response {
   const text = reply.text ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
   return {
     status: reply.status,
     ok: reply.status >= 200 && reply.status < 300,
     text: () => Promise.resolve(text),
     json: () => Promise.resolve(JSON.parse(text)),
-    arrayBuffer: () => Promise.resolve(new TextEncoder().encode(text).buffer),
+    arrayBuffer: () => Promise.resolve(reply.bytes ?? new TextEncoder().encode(text).buffer),
   } as Response;
 }
 
@@ -185,7 +191,8 @@ export function scriptService(script: Script = {}) {
             deliver(given, request, resolve, reject);
           },
         };
-        entry.settle = () => waiting.answer({ status: 599 });
+        // A refusal that nothing retries.
+        entry.settle = () => waiting.answer({ status: 404, body: { error: 'The test has ended' } });
         held.push(waiting);
       }
       open.add(entry);
@@ -208,12 +215,13 @@ export function scriptService(script: Script = {}) {
   });
   global.fetch = fetchMock as unknown as typeof fetch;
 
+  // One method and one address: a path without a query matches requests without one.
   const matches = (r: Request, method: string, path: string) => {
-    const [bare, search] = path.split('?');
+    const [bare, search = ''] = path.split('?');
     return (
       r.method === method &&
       r.path === bare &&
-      (search === undefined || r.query.toString() === new URLSearchParams(search).toString())
+      r.query.toString() === new URLSearchParams(search).toString()
     );
   };
 
@@ -222,7 +230,7 @@ export function scriptService(script: Script = {}) {
     /** Every held request, answered or not, in the order sent. */
     held,
     fetch: fetchMock,
-    /** The requests of one method and path; a query given must match as well. */
+    /** The requests of one method and address (its query included). */
     to: (method: string, path: string) => requests.filter((r) => matches(r, method, path)),
     count: (method: string, path: string) =>
       requests.filter((r) => matches(r, method, path)).length,

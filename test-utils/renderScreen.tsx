@@ -33,7 +33,7 @@ export const phoneMetrics = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-export const USERS: Record<UserRole, SessionUser> = {
+const USERS: Record<UserRole, SessionUser> = {
   customer: { id: 'usr_1', email: 'ada@example.ng', role: 'customer' },
   business: { id: 'usr_2', email: 'emeka.eze@trovanta.test', role: 'business' },
   admin: { id: 'usr_3', email: 'admin@trovanta.test', role: 'admin' },
@@ -45,7 +45,7 @@ export type SessionChoice = 'anonymous' | UserRole | Partial<SessionUser>;
 const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
 
 /** The access token the service would issue to `user`: its claims are what the session reads. */
-export function accessTokenFor(user: SessionUser): string {
+function accessTokenFor(user: SessionUser): string {
   return `${b64url({ alg: 'none' })}.${b64url({ sub: user.id, email: user.email, role: user.role })}.sig`;
 }
 

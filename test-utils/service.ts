@@ -43,7 +43,6 @@ export type Script = Routes | Reply[] | ((request: Request) => Reply | Promise<R
 
 export const ok = (body?: unknown): Reply => ({ status: 200, body });
 export const HOLD: Reply = { hold: true };
-export const HANG: Reply = { hang: true };
 export const FAIL: Reply = { throws: true };
 
 /** What the platform says about the connection; null is "not determined yet". */
@@ -56,6 +55,8 @@ beforeEach(() => setConnected(true));
 
 type Open = { settle: () => void };
 const open = new Set<Open>();
+// Which test a service belongs to: one left from an earlier test refuses at once.
+let testTurn = 0;
 const teardowns: (() => Promise<void> | void)[] = [];
 
 /** Runs at the end of each test, before the requests still open are settled. */
@@ -70,6 +71,7 @@ afterEach(async () => {
     for (const teardown of teardowns) await teardown();
     for (const request of [...open]) request.settle();
   });
+  testTurn += 1;
 });
 
 function readBody(body: RequestInit['body']): unknown {
@@ -138,13 +140,14 @@ function routeAnswer(routes: Routes, taken: Map<string, number>, request: Reques
 export function scriptService(script: Script = {}) {
   const requests: Request[] = [];
   const held: Held[] = [];
-  let routes: Routes | null = null;
+  let routes: Routes = {};
   let queue: Reply[] | null = null;
   let handler: ((request: Request) => Reply | Promise<Reply>) | null = null;
   if (typeof script === 'function') handler = script;
   else if (Array.isArray(script)) queue = [...script];
-  else routes = { ...script };
+  else routes = script;
   const taken = new Map<string, number>();
+  const turn = testTurn;
 
   function pick(request: Request): Reply | Promise<Reply> {
     if (handler) return handler(request);
@@ -153,7 +156,7 @@ export function scriptService(script: Script = {}) {
       if (!next) throw new Error(`unexpected request ${request.method} ${request.url}`);
       return next;
     }
-    const answer = routeAnswer(routes!, taken, request);
+    const answer = routeAnswer(routes, taken, request);
     return typeof answer === 'function' ? answer(request) : answer;
   }
 
@@ -202,6 +205,8 @@ export function scriptService(script: Script = {}) {
   }
 
   const fetchMock = jest.fn((url: string, init?: RequestInit) => {
+    // A retry that fires after its test has ended.
+    if (turn !== testTurn) return Promise.reject(new TypeError('Network request failed'));
     const request = describeRequest(url, init);
     requests.push(request);
     const chosen = pick(request);
@@ -239,12 +244,6 @@ export function scriptService(script: Script = {}) {
       const found = [...held].reverse().find((h) => matches(h, method, path));
       if (!found) throw new Error(`no ${method} ${path} held yet`);
       return found;
-    },
-    /** Scripts a route, or replaces its answer (route scripts only). */
-    route(key: string, answer: Answer | Answer[]) {
-      if (!routes) throw new Error('only a route script takes new routes');
-      routes[key] = answer;
-      taken.delete(key);
     },
   };
 }

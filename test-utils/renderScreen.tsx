@@ -159,7 +159,8 @@ function prepare(options: ScreenOptions) {
     },
   };
 
-  return { Providers, client, session, restored: release ? async () => {} : opened };
+  // A held restore leaves the screen on show from the start; otherwise it waits for the restore.
+  return { Providers, client, session, ready: release ? async () => {} : opened };
 }
 
 type UiOptions = ScreenOptions & { ui: ReactElement };
@@ -167,15 +168,16 @@ type RouteOptions = ScreenOptions & { route: string; routes: Record<string, Comp
 
 /**
  * Renders `ui` alone, or with `route` (the address to open) the `routes` given under one root
- * stack; resolves once the session has restored.
+ * stack. Resolves once the session has restored and the screen has drawn its first frame; with
+ * `restoring`, at once.
  */
 export function renderScreen(options: UiOptions): Promise<UiResult>;
 export function renderScreen(options: RouteOptions): Promise<RouteResult>;
 export async function renderScreen(options: UiOptions | RouteOptions) {
-  const { Providers, client, session, restored } = prepare(options);
+  const { Providers, client, session, ready } = prepare(options);
   if ('ui' in options) {
     const result = render(options.ui, { wrapper: Providers });
-    await restored();
+    await ready();
     return { ...result, client, session };
   }
   // Loaded here: tests that mock the router render without it.
@@ -189,7 +191,7 @@ export async function renderScreen(options: UiOptions | RouteOptions) {
     );
   }
   const result = renderRouter({ _layout: Root, ...options.routes }, { initialUrl: options.route });
-  await restored();
+  await ready();
   return { ...result, client, session };
 }
 
@@ -202,9 +204,9 @@ export async function renderHookInApp<Result, Props>(
   hook: (props: Props) => Result,
   options: ScreenOptions & { initialProps?: Props } = {},
 ) {
-  const { Providers, client, session, restored } = prepare(options);
+  const { Providers, client, session, ready } = prepare(options);
   const result = renderHook(hook, { wrapper: Providers, initialProps: options.initialProps });
-  await restored();
+  await ready();
   return { ...result, client, session };
 }
 

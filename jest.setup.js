@@ -13,6 +13,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 
+// The secure store has no native side under jest: every test keeps its keys in memory instead.
+jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+
 // The query cache hands its updates to React on a zero-delay timer, which fires after an awaited
 // act() or waitFor() has already returned, so the last re-render of a finished request landed
 // outside act. A microtask keeps it inside the step that caused it, and still after the render.

@@ -15,7 +15,13 @@ function messageOf(error: unknown): string | undefined {
   return undefined;
 }
 
-/** Keeps one screen that fails while drawing from taking the whole app down. */
+/**
+ * Keeps one screen that fails while drawing from taking the whole app down. The root layout puts
+ * it around the root stack of screens (and so every nested layout), inside the bottom-sheet modal
+ * host; the providers (gesture root, keyboard, safe area, query cache, session), the push bridge
+ * and the animated splash lie outside it. Only drawing failures reach it: screens show their
+ * failed requests themselves.
+ */
 export class ErrorBoundary extends Component<Props, State> {
   state: State = { error: null };
 

@@ -34,7 +34,7 @@ import {
   type TokenPair,
 } from './tokens';
 
-export const SessionContext = createContext<SessionContextValue | null>(null);
+const SessionContext = createContext<SessionContextValue | null>(null);
 
 type SessionState = { status: SessionStatus; user: SessionUser | null };
 

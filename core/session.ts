@@ -1,5 +1,5 @@
 // The session's public surface: what screens and features import.
-export { SessionContext, SessionProvider, useSession } from './SessionProvider';
+export { SessionProvider, useSession } from './SessionProvider';
 export { useRequireAuth } from './useRequireAuth';
 export {
   normalizeRole,

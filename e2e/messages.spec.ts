@@ -215,7 +215,10 @@ test.describe('signed in as the customer', () => {
     await expect(page.getByRole('button', { name: /Glow Spa Lekki/ })).toBeVisible();
     await fake.clearRequests();
 
+    // The next tick is skipped while a poll is still under way, so let this one land first.
+    const polled = page.waitForResponse((response) => new URL(response.url()).pathname === LIST);
     await page.clock.runFor(10_000);
+    await (await polled).finished();
     await expect.poll(async () => (await fake.requests({ path: LIST })).length).toBe(1);
     await fake.reply('conv-1003', 'Saturday 10am is free.');
     await page.clock.runFor(10_000);

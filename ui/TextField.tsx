@@ -11,19 +11,32 @@ import { useRevealMark } from './RevealArea';
 import { colors, fonts, radius, space } from './theme';
 
 /**
- * "quiet": a muted label over a 48-point box (the account forms).
+ * "quiet": a muted label over a 48-point box, or a box at least 96 points high that grows with its
+ * lines (the account forms, the push composer).
  * "marked": an ink label that can carry a required mark, over a box that grows with its text and
  * turns red with an error (the listing form).
  */
 export type TextFieldTone = 'quiet' | 'marked';
 
-export type TextFieldLabelProps = { text: string; required?: boolean; tone?: TextFieldTone };
+export type TextFieldLabelProps = {
+  text: string;
+  required?: boolean;
+  tone?: TextFieldTone;
+  /** A short text after the label, on its line and in its look: a count such as "(12/80)", a note. */
+  aside?: string;
+};
 
-export function TextFieldLabel({ text, required = false, tone = 'quiet' }: TextFieldLabelProps) {
+export function TextFieldLabel({
+  text,
+  required = false,
+  tone = 'quiet',
+  aside,
+}: TextFieldLabelProps) {
   return (
     <Text style={tone === 'quiet' ? quietFieldStyles.label : markedFieldStyles.label}>
       {text}
       {required ? <Text style={markedFieldStyles.required}> *</Text> : null}
+      {aside ? ` ${aside}` : null}
     </Text>
   );
 }
@@ -55,7 +68,12 @@ export function TextFieldMessage({ text, kind, reveal = true }: TextFieldMessage
 }
 
 export type TextFieldProps = {
+  /** Drawn above the input and spoken as its name. */
   label: string;
+  /** Speaks the label without drawing it, for an input that the text above it already names. */
+  labelHidden?: boolean;
+  /** Drawn after the label but not spoken with it: a character count, a note such as "(optional)". */
+  labelAside?: string;
   value: string;
   onChangeText: (text: string) => void;
   placeholder?: string;
@@ -66,7 +84,7 @@ export type TextFieldProps = {
   multiline?: boolean;
   required?: boolean;
   /** Shown under the input when non-empty. */
-  error?: string;
+  error?: string | null;
   hint?: string;
   tone?: TextFieldTone;
   returnKeyType?: TextInputProps['returnKeyType'];
@@ -79,6 +97,8 @@ export type TextFieldProps = {
 /** A label above a text input, with an optional hint and error under it. */
 export function TextField({
   label,
+  labelHidden = false,
+  labelAside,
   value,
   onChangeText,
   placeholder,
@@ -101,7 +121,9 @@ export function TextField({
   return (
     // A real view on Android, so a refused form can measure where this field sits.
     <View ref={ref} collapsable={false} style={look.group}>
-      <TextFieldLabel text={label} required={required} tone={tone} />
+      {labelHidden ? null : (
+        <TextFieldLabel text={label} required={required} tone={tone} aside={labelAside} />
+      )}
       <TextInput
         accessibilityLabel={label}
         value={value}
@@ -118,11 +140,7 @@ export function TextField({
         autoComplete={autoComplete}
         textContentType={textContentType}
         textAlignVertical={multiline ? 'top' : 'center'}
-        style={[
-          look.input,
-          multiline && markedFieldStyles.multiline,
-          error ? look.inputError : null,
-        ]}
+        style={[look.input, multiline && look.multiline, error ? look.inputError : null]}
       />
       <TextFieldMessage kind="hint" text={hint} />
       <TextFieldMessage kind="error" text={error} reveal={false} />
@@ -144,6 +162,8 @@ export const quietFieldStyles = StyleSheet.create({
     fontSize: 15,
     color: colors.ink,
   },
+  // Grows from its least height on Android, its text starting at the top.
+  multiline: { minHeight: 96, height: undefined, paddingTop: 12 },
   group: { marginBottom: 14 },
   inputError: { borderColor: colors.danger },
 });

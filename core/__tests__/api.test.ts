@@ -2,12 +2,11 @@ import { z } from 'zod';
 
 import { apiFetch, pathSegment, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
 import { ApiError, userMessage } from '../errors';
-import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
+import { scriptService, setConnected, type Reply } from '@/test-utils/service';
 
 const BASE = 'https://api.trovanta.test';
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'tok-1');
   setUnauthorizedHandler(null);
 });
@@ -59,7 +58,7 @@ describe('apiFetch outcomes', () => {
       },
     ],
   ])('%s', async (_name, reply, expected) => {
-    installFetch([reply]);
+    scriptService([reply]);
     const error = await failure(apiFetch('/api/mobile/x'));
     expect(error).toBeInstanceOf(ApiError);
     expect(error.name).toBe('ApiError');
@@ -68,21 +67,21 @@ describe('apiFetch outcomes', () => {
 
   it('refuses at once when the device is offline, sending nothing', async () => {
     setConnected(false);
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     const error = await failure(apiFetch('/api/mobile/x'));
     expect(error).toMatchObject({ kind: 'offline', message: 'Device is offline', retriable: true });
     expect(error.status).toBeUndefined();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('still sends when connectivity is undetermined', async () => {
     setConnected(null);
-    installFetch([{ status: 200, body: { ok: 1 } }]);
+    scriptService([{ status: 200, body: { ok: 1 } }]);
     await expect(apiFetch('/api/mobile/x')).resolves.toEqual({ ok: 1 });
   });
 
   it('reports a network failure', async () => {
-    installFetch([{ throws: true }]);
+    scriptService([{ throws: true }]);
     expect(await failure(apiFetch('/api/mobile/x'))).toMatchObject({
       kind: 'network',
       message: 'Network request failed',
@@ -93,7 +92,7 @@ describe('apiFetch outcomes', () => {
   it.each([0, 20])(
     'times out by the abort signal (timeoutMs %d), whatever the error says',
     async (timeoutMs) => {
-      installFetch([{ hang: true }]);
+      scriptService([{ hang: true }]);
       expect(await failure(apiFetch('/api/mobile/x', { timeoutMs }))).toMatchObject({
         kind: 'timeout',
         message: 'Request timed out',
@@ -106,13 +105,13 @@ describe('apiFetch outcomes', () => {
     [204, ''],
     [200, ''],
   ])('resolves %d with an empty body to null', async (status, text) => {
-    installFetch([{ status, text }]);
+    scriptService([{ status, text }]);
     await expect(apiFetch('/api/mobile/x')).resolves.toBeNull();
   });
 
   it('validates a success body against the schema', async () => {
     const schema = z.object({ name: z.string() });
-    installFetch([
+    scriptService([
       { status: 200, body: { name: 'Mama Put' } },
       { status: 200, body: { name: 3 } },
       { status: 200, text: '' },
@@ -130,7 +129,7 @@ describe('apiFetch outcomes', () => {
   });
 
   it('passes a success body that is not JSON on as a plain error', async () => {
-    installFetch([{ status: 200, text: 'not json' }]);
+    scriptService([{ status: 200, text: 'not json' }]);
     const error = await failure(apiFetch('/api/mobile/x'));
     expect(error).not.toBeInstanceOf(ApiError);
     expect(error).toBeInstanceOf(SyntaxError);
@@ -139,12 +138,12 @@ describe('apiFetch outcomes', () => {
 
 describe('addresses, bearer and origin', () => {
   it('joins service paths to the base and sends method, body and headers', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await apiFetch('/api/mobile/regions', { method: 'POST', body: { a: 1 } });
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/regions`);
-    expect(calls[0].init.method).toBe('POST');
-    expect(calls[0].init.body).toBe('{"a":1}');
-    expect(calls[0].init.headers).toEqual({
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/regions`);
+    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0].init.body).toBe('{"a":1}');
+    expect(requests[0].headers).toEqual({
       Accept: 'application/json',
       'Content-Type': 'application/json',
       Authorization: 'Bearer tok-1',
@@ -158,39 +157,39 @@ describe('addresses, bearer and origin', () => {
     ['user info that hides another host', `${BASE}@evil.com/x`, undefined],
     ['plain http on the service host', 'http://api.trovanta.test/x', undefined],
   ])('an absolute address on %s', async (_name, url, bearer) => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await apiFetch(url);
-    expect(calls[0].url).toBe(url);
-    expect(calls[0].init.headers.Authorization).toBe(bearer);
+    expect(requests[0].url).toBe(url);
+    expect(requests[0].headers.Authorization).toBe(bearer);
   });
 
   it('never sends the token, nor refreshes, for a path that joins onto another host', async () => {
     const handler = jest.fn(async () => true);
     setUnauthorizedHandler(handler);
-    const { calls } = installFetch([{ status: 401, body: { error: 'no' } }]);
+    const { requests } = scriptService([{ status: 401, body: { error: 'no' } }]);
     const error = await failure(apiFetch('@evil.com/steal'));
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].headers.Authorization).toBeUndefined();
     expect(handler).not.toHaveBeenCalled();
     expect(error).toMatchObject({ kind: 'auth', message: 'no' });
   });
 
   it('treats text that merely begins with "http" as a service path', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await apiFetch('httpbin');
-    expect(calls[0].url).toBe(`${BASE}httpbin`);
+    expect(requests[0].url).toBe(`${BASE}httpbin`);
   });
 
   it("replaces a caller's Authorization header when a token exists and keeps it otherwise", async () => {
-    const { calls } = installFetch([
+    const { requests } = scriptService([
       { status: 200, body: {} },
       { status: 200, body: {} },
     ]);
     await apiFetch('/api/x', { headers: { authorization: 'Basic abc' } });
     setAuthTokenProvider(() => null);
     await apiFetch('/api/x', { headers: { Authorization: 'Basic abc' } });
-    expect(calls[0].init.headers).toMatchObject({ Authorization: 'Bearer tok-1' });
-    expect(calls[0].init.headers.authorization).toBeUndefined();
-    expect(calls[1].init.headers.Authorization).toBe('Basic abc');
+    expect(requests[0].headers).toMatchObject({ Authorization: 'Bearer tok-1' });
+    expect(requests[0].headers.authorization).toBeUndefined();
+    expect(requests[1].headers.Authorization).toBe('Basic abc');
   });
 
   it.each<[string, Record<string, string>, Record<string, string>]>([
@@ -212,16 +211,16 @@ describe('addresses, bearer and origin', () => {
   ])(
     "a caller's headers in %s replace the defaults rather than doubling them",
     async (_n, given, sent) => {
-      const { calls } = installFetch([{ status: 200, body: {} }]);
+      const { requests } = scriptService([{ status: 200, body: {} }]);
       await apiFetch('/api/x', { method: 'POST', body: {}, headers: given });
-      expect(calls[0].init.headers).toEqual(sent);
+      expect(requests[0].headers).toEqual(sent);
     },
   );
 
   it('sends no bearer on an anonymous call', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await apiFetch('/api/auth/token', { auth: false });
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].headers.Authorization).toBeUndefined();
   });
 });
 
@@ -234,16 +233,16 @@ describe('the 401 path', () => {
       return true;
     });
     setUnauthorizedHandler(handler);
-    const { calls } = installFetch([{ status: 401 }, { status: 200, body: { v: 2 } }]);
+    const { requests } = scriptService([{ status: 401 }, { status: 200, body: { v: 2 } }]);
     await expect(apiFetch('/api/x')).resolves.toEqual({ v: 2 });
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(calls.map((c) => c.init.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
+    expect(requests.map((c) => c.headers.Authorization)).toEqual(['Bearer old', 'Bearer new']);
   });
 
   it('a retry answered 401 again fails with its own body, without a second refresh', async () => {
     const handler = jest.fn(async () => true);
     setUnauthorizedHandler(handler);
-    installFetch([{ status: 401 }, { status: 401, text: '' }]);
+    scriptService([{ status: 401 }, { status: 401, text: '' }]);
     const error = await failure(apiFetch('/api/x'));
     expect(error).toMatchObject({
       kind: 'auth',
@@ -256,7 +255,7 @@ describe('the 401 path', () => {
 
   it('fails with "Session expired" when the handler refuses', async () => {
     setUnauthorizedHandler(async () => false);
-    installFetch([{ status: 401, body: { error: 'Token expired' } }]);
+    scriptService([{ status: 401, body: { error: 'Token expired' } }]);
     expect(await failure(apiFetch('/api/x'))).toMatchObject({
       kind: 'auth',
       message: 'Session expired',
@@ -266,7 +265,7 @@ describe('the 401 path', () => {
   });
 
   it('without a handler reads the 401 body', async () => {
-    installFetch([{ status: 401, body: { error: 'Invalid credentials' } }]);
+    scriptService([{ status: 401, body: { error: 'Invalid credentials' } }]);
     expect(await failure(apiFetch('/api/x'))).toMatchObject({
       kind: 'auth',
       message: 'Invalid credentials',
@@ -276,7 +275,7 @@ describe('the 401 path', () => {
   it('an anonymous call does not refresh', async () => {
     const handler = jest.fn(async () => true);
     setUnauthorizedHandler(handler);
-    installFetch([{ status: 401, body: { error: 'Wrong password' } }]);
+    scriptService([{ status: 401, body: { error: 'Wrong password' } }]);
     expect(await failure(apiFetch('/api/auth/token', { auth: false }))).toMatchObject({
       kind: 'auth',
       message: 'Wrong password',
@@ -290,7 +289,7 @@ describe('the 401 path', () => {
     setUnauthorizedHandler(async () => {
       throw boom;
     });
-    installFetch([{ status: 401 }]);
+    scriptService([{ status: 401 }]);
     await expect(apiFetch('/api/x')).rejects.toBe(boom);
   });
 });

@@ -1,7 +1,7 @@
 import * as WebBrowser from 'expo-web-browser';
 
 import { oauthCodeFrom, startOAuth } from '../oauth';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { scriptService } from '@/test-utils/service';
 
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
 jest.mock('expo-web-browser', () => ({
@@ -13,7 +13,6 @@ const openAuthSession = WebBrowser.openAuthSessionAsync as jest.Mock;
 const pair = { accessToken: 'a', refreshToken: 'r', user: { id: 'u1', email: 'e', role: 'x' } };
 
 beforeEach(() => {
-  setConnected(true);
   openAuthSession.mockReset();
 });
 
@@ -54,15 +53,15 @@ describe('oauthCodeFrom', () => {
 describe('startOAuth', () => {
   it('opens the provider page with the encoded return address and exchanges the code', async () => {
     openAuthSession.mockResolvedValue({ type: 'success', url: 'trovanta://auth?code=c-1' });
-    const { calls } = installFetch([{ status: 200, body: pair }]);
+    const { requests } = scriptService([{ status: 200, body: pair }]);
     await expect(startOAuth('google')).resolves.toEqual(pair);
     expect(openAuthSession).toHaveBeenCalledWith(
       'https://api.trovanta.test/api/auth/oauth/google?mode=mobile&redirect=trovanta%3A%2F%2Fauth',
       'trovanta://auth',
     );
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/auth/token/exchange');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ code: 'c-1' });
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/auth/token/exchange');
+    expect(requests[0].body).toEqual({ code: 'c-1' });
+    expect(requests[0].headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -73,14 +72,14 @@ describe('startOAuth', () => {
     ['an address elsewhere', { type: 'success', url: 'trovanta://evil?code=c' }],
   ])('yields null, sending nothing, when %s', async (_name, result) => {
     openAuthSession.mockResolvedValue(result);
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(startOAuth('facebook')).resolves.toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('a failed exchange rejects with its ApiError', async () => {
     openAuthSession.mockResolvedValue({ type: 'success', url: 'trovanta://auth?code=c' });
-    installFetch([{ status: 400, body: { error: 'Code expired' } }]);
+    scriptService([{ status: 400, body: { error: 'Code expired' } }]);
     await expect(startOAuth('google')).rejects.toMatchObject({
       kind: 'unknown',
       message: 'Code expired',

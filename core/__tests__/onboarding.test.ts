@@ -2,8 +2,6 @@ import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryS
 
 import { ONBOARDING_KEY, isOnboardingComplete, markOnboardingComplete } from '../onboarding';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
-
 beforeEach(() => resetStore());
 
 describe('onboarding flag', () => {

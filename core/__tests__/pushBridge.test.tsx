@@ -9,10 +9,9 @@ import type { NotificationsService, PushPermission, PushTap } from '../pushTypes
 import type { SessionContextValue } from '../sessionUser';
 import { SessionProvider, useSession } from '../SessionProvider';
 import { clearTokens } from '../tokens';
-import { installFetch, setConnected, type Call } from '@/test-utils/fetch';
+import { scriptService, type Request } from '@/test-utils/service';
 import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
-jest.mock('../secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
 jest.mock('expo-web-browser', () => ({
   maybeCompleteAuthSession: jest.fn(),
@@ -83,7 +82,7 @@ function jwt(claims: object): string {
 let appStateListener: (state: string) => void = () => {};
 // The latest session value, as the bridge sees it.
 const probe = { session: null as unknown as SessionContextValue };
-let calls: Call[];
+let requests: Request[];
 
 function Probe() {
   const value = useSession();
@@ -110,8 +109,8 @@ function signedInStorage(id = 'u1') {
   store.set('tv.refreshToken', `refresh-${id}`);
 }
 
-const registerCalls = () => calls.filter((c) => c.url.endsWith('/api/mobile/push/register'));
-const unregisterCalls = () => calls.filter((c) => c.url.endsWith('/api/mobile/push/unregister'));
+const registerCalls = () => requests.filter((c) => c.url.endsWith('/api/mobile/push/register'));
+const unregisterCalls = () => requests.filter((c) => c.url.endsWith('/api/mobile/push/unregister'));
 
 async function settle() {
   await act(async () => {
@@ -134,7 +133,6 @@ beforeEach(async () => {
   jest.clearAllMocks();
   resetStore();
   await clearTokens();
-  setConnected(true);
   mockProjectId = 'push-project';
   mockNavigator.ready = true;
   mockNavigator.pathname = '/customer/home';
@@ -155,9 +153,9 @@ beforeEach(async () => {
     return { remove: jest.fn() } as never;
   });
   jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  calls = installFetch((call) => {
+  requests = scriptService((call) => {
     if (call.url.endsWith('/api/auth/token')) {
-      const { identifier } = JSON.parse(String(call.init.body));
+      const { identifier } = call.body as { identifier: string };
       const id = identifier === 'bayo@example.ng' ? 'u2' : 'u1';
       return {
         status: 200,
@@ -169,7 +167,7 @@ beforeEach(async () => {
       };
     }
     return { status: 200, body: { ok: true } };
-  }).calls;
+  }).requests;
 });
 
 describe('without a push project id', () => {
@@ -206,7 +204,7 @@ describe('push lifecycle', () => {
     await act(async () => probe.session.signIn('ada@example.ng', 'pw'));
     await settle();
     expect(registerCalls()).toHaveLength(1);
-    expect(JSON.parse(String(registerCalls()[0].init.body))).toEqual({
+    expect(registerCalls()[0].body).toEqual({
       token: 'ExponentPushToken[device]',
       platform: 'android',
     });
@@ -264,13 +262,13 @@ describe('push lifecycle', () => {
     await waitFor(() => expect(registerCalls()).toHaveLength(1));
     await act(async () => probe.session.signOut());
     expect(unregisterCalls()).toHaveLength(1);
-    expect(JSON.parse(String(unregisterCalls()[0].init.body))).toEqual({
+    expect(unregisterCalls()[0].body).toEqual({
       token: 'ExponentPushToken[device]',
     });
     await act(async () => probe.session.signIn('bayo@example.ng', 'pw'));
     await settle();
     expect(registerCalls()).toHaveLength(2);
-    expect(registerCalls()[1].init.headers.Authorization).toBe(`Bearer ${jwt({ sub: 'u2' })}`);
+    expect(registerCalls()[1].headers.Authorization).toBe(`Bearer ${jwt({ sub: 'u2' })}`);
   });
 
   it('a sign-in over another user registers the device for the new user', async () => {
@@ -281,7 +279,7 @@ describe('push lifecycle', () => {
     await settle();
     expect(unregisterCalls()).toHaveLength(1);
     expect(registerCalls()).toHaveLength(2);
-    expect(registerCalls()[1].init.headers.Authorization).toBe(`Bearer ${jwt({ sub: 'u2' })}`);
+    expect(registerCalls()[1].headers.Authorization).toBe(`Bearer ${jwt({ sub: 'u2' })}`);
   });
 
   it('a registration still running at sign-out is unregistered by the sign-out', async () => {

@@ -1,5 +1,5 @@
 import type { NotificationsService } from '../pushTypes';
-import { installFetch } from '@/test-utils/fetch';
+import { HOLD, scriptService } from '@/test-utils/service';
 
 let mockProjectId: string | null = 'push-project';
 jest.mock('../config', () => {
@@ -66,12 +66,12 @@ describe('registerForPush', () => {
   it('registers the token for the project and remembers it', async () => {
     const notifications = fakeNotifications();
     const push = loadPush(notifications);
-    const { calls } = installFetch([{ status: 200, body: { ok: true } }]);
+    const { requests } = scriptService([{ status: 200, body: { ok: true } }]);
     await expect(push.registerForPush()).resolves.toBe('ExponentPushToken[abc]');
     expect(notifications.ensureDefaultChannel).toHaveBeenCalled();
     expect(notifications.getPushToken).toHaveBeenCalledWith('push-project');
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/push/register');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/push/register');
+    expect(requests[0].body).toEqual({
       token: 'ExponentPushToken[abc]',
       platform: 'android',
     });
@@ -83,12 +83,12 @@ describe('registerForPush', () => {
     mockProjectId = null;
     const notifications = fakeNotifications();
     const push = loadPush(notifications);
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(push.registerForPush()).resolves.toBeNull();
     expect(push.isPushConfigured()).toBe(false);
     expect(notifications.ensureDefaultChannel).not.toHaveBeenCalled();
     expect(notifications.getPermission).not.toHaveBeenCalled();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     expect(mockSeam.loads).toBe(0);
   });
 
@@ -106,11 +106,11 @@ describe('registerForPush', () => {
       requestPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
     });
     const push = loadPush(notifications);
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(push.registerForPush()).resolves.toBeNull();
     await expect(push.registerForPush()).resolves.toBeNull();
     expect(notifications.requestPermission).toHaveBeenCalledTimes(2);
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     expect(warn).not.toHaveBeenCalled();
   });
 
@@ -128,7 +128,7 @@ describe('registerForPush', () => {
       getPermission: jest.fn(async () => ({ granted: false, canAskAgain: true })),
     });
     const push = loadPush(notifications);
-    installFetch([{ status: 200 }]);
+    scriptService([{ status: 200 }]);
     await expect(push.registerForPush()).resolves.toBe('ExponentPushToken[abc]');
   });
 
@@ -149,10 +149,10 @@ describe('registerForPush', () => {
     async (_name, overrides, failCall) => {
       const good = fakeNotifications();
       const push = loadPush(good);
-      installFetch([{ status: 200 }]);
+      scriptService([{ status: 200 }]);
       await push.registerForPush();
       Object.assign(good, fakeNotifications(overrides ?? {}));
-      installFetch(failCall ? [{ status: 500, body: { error: 'down' } }] : []);
+      scriptService(failCall ? [{ status: 500, body: { error: 'down' } }] : []);
       await expect(push.registerForPush()).resolves.toBeNull();
       expect(warn).toHaveBeenCalledTimes(1);
       expect(warn.mock.calls[0][0]).toBe('[push] registerForPush failed');
@@ -165,52 +165,46 @@ describe('registerForPush', () => {
 describe('unregisterPush', () => {
   async function registered() {
     const push = loadPush(fakeNotifications());
-    installFetch([{ status: 200 }]);
+    scriptService([{ status: 200 }]);
     await push.registerForPush();
     return push;
   }
 
   it('tells the service and forgets the token', async () => {
     const push = await registered();
-    const { calls } = installFetch([{ status: 200 }]);
+    const { requests } = scriptService([{ status: 200 }]);
     await push.unregisterPush('ExponentPushToken[abc]');
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/push/unregister');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ token: 'ExponentPushToken[abc]' });
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/push/unregister');
+    expect(requests[0].body).toEqual({ token: 'ExponentPushToken[abc]' });
     expect(push.getRegisteredPushToken()).toBeNull();
   });
 
   it('offline still forgets the token, without rejecting or logging', async () => {
     const push = await registered();
     isolatedNetInfo.fetch.mockResolvedValue({ isConnected: false });
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(push.unregisterPush('ExponentPushToken[abc]')).resolves.toBeUndefined();
     expect(push.getRegisteredPushToken()).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     expect(warn).not.toHaveBeenCalled();
   });
 
   it('another token is sent but the registered one is kept', async () => {
     const push = await registered();
-    const { calls } = installFetch([{ status: 200 }]);
+    const { requests } = scriptService([{ status: 200 }]);
     await push.unregisterPush('ExponentPushToken[other]');
-    expect(calls).toHaveLength(1);
+    expect(requests).toHaveLength(1);
     expect(push.getRegisteredPushToken()).toBe('ExponentPushToken[abc]');
   });
 
   it('settledPushToken waits for a registration under way', async () => {
     const push = loadPush(fakeNotifications());
-    let answer: () => void = () => {};
-    global.fetch = jest.fn(
-      () =>
-        new Promise<Response>((resolve) => {
-          answer = () => resolve({ status: 200, text: async () => '' } as Response);
-        }),
-    ) as never;
+    const { held } = scriptService([HOLD]);
     const registering = push.registerForPush();
     const settled = push.settledPushToken();
     await new Promise((r) => setTimeout(r, 0));
     expect(push.getRegisteredPushToken()).toBeNull();
-    answer();
+    held[0].answer({ status: 200 });
     await expect(settled).resolves.toBe('ExponentPushToken[abc]');
     await registering;
   });

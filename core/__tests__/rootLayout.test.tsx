@@ -8,10 +8,9 @@ import { queryClient } from '@/core/queryClient';
 import { useSession } from '@/core/SessionProvider';
 import RootLayout from '@/screens/_layout';
 import OwnerLayout from '@/screens/owner/_layout';
-import { installFetch } from '@/test-utils/fetch';
+import { scriptService } from '@/test-utils/service';
 import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
@@ -77,8 +76,8 @@ describe('RootLayout', () => {
   });
 
   describe('while the fonts load', () => {
-    const apiPaths = (calls: { url: string }[]) =>
-      calls.map((c) => new URL(c.url).pathname + new URL(c.url).search).sort();
+    const apiPaths = (requests: { url: string }[]) =>
+      requests.map((c) => new URL(c.url).pathname + new URL(c.url).search).sort();
 
     beforeEach(() => {
       // The app's one cache outlives each test: drop the requests a test left hanging.
@@ -92,10 +91,10 @@ describe('RootLayout', () => {
       ['the home path', '/customer/home', false],
     ])('restores the session and sends the home requests for %s', async (_, url, onboarded) => {
       if (onboarded) store.set('tv.onboardingComplete.v1', '1');
-      const { calls } = installFetch(() => ({ hang: true }));
+      const { requests } = scriptService(() => ({ hang: true }));
       start(url);
-      await waitFor(() => expect(calls).toHaveLength(3));
-      expect(apiPaths(calls)).toEqual([
+      await waitFor(() => expect(requests).toHaveLength(3));
+      expect(apiPaths(requests)).toEqual([
         '/api/mobile/categories',
         '/api/mobile/search?sort=newest&page=1&pageSize=8',
         '/api/mobile/search?verified=true&sort=rating&page=1&pageSize=8',
@@ -107,13 +106,13 @@ describe('RootLayout', () => {
     });
 
     it('asks for nothing when the app opens on onboarding', async () => {
-      const { calls } = installFetch(() => ({ hang: true }));
+      const { requests } = scriptService(() => ({ hang: true }));
       start('/');
       await waitFor(() => expect(memoryStorage.getItem).toHaveBeenCalledWith('tv.accessToken'));
       await act(async () => {
         await Promise.resolve();
       });
-      expect(calls).toHaveLength(0);
+      expect(requests).toHaveLength(0);
     });
   });
 

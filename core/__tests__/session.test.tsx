@@ -12,10 +12,16 @@ import { normalizeRole, type SessionContextValue } from '../sessionUser';
 import { SessionProvider, useSession } from '../SessionProvider';
 import { clearTokens, getAccessToken, getRefreshToken } from '../tokens';
 import { useRequireAuth } from '../useRequireAuth';
-import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import {
+  HOLD,
+  scriptService,
+  setConnected,
+  type Held,
+  type Reply,
+  type Request,
+} from '@/test-utils/service';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
-jest.mock('../secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
 jest.mock('expo-web-browser', () => ({
@@ -71,12 +77,8 @@ async function mountSession() {
   return hook;
 }
 
-function path(call: Call): string {
+function path(call: Request): string {
   return call.url.replace(BASE, '');
-}
-
-function jsonBody(call: Call): unknown {
-  return JSON.parse(String(call.init.body));
 }
 
 /** Holds the next secure-storage read until the returned function releases it. */
@@ -94,15 +96,14 @@ function holdNextRead(): () => void {
 beforeEach(async () => {
   jest.clearAllMocks();
   resetStore();
-  setConnected(true);
   client = new QueryClient();
   await clearTokens();
   const left = getRegisteredPushToken();
   if (left) {
-    installFetch([{ status: 200 }]);
+    scriptService([{ status: 200 }]);
     await unregisterPush(left);
   }
-  installFetch([]);
+  scriptService([]);
 });
 
 // A cached query keeps a garbage-collection timer running for minutes; drop the test's cache.
@@ -181,9 +182,9 @@ describe('restore', () => {
     const lone = jwt({ sub: 'u1' });
     store.set('tv.accessToken', lone);
     await mountSession();
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await apiFetch('/api/mobile/saved');
-    expect(calls[0].init.headers.Authorization).toBe(`Bearer ${lone}`);
+    expect(requests[0].headers.Authorization).toBe(`Bearer ${lone}`);
   });
 
   it('ends "anonymous" when storage cannot be read', async () => {
@@ -192,13 +193,13 @@ describe('restore', () => {
     expect(result.current.status).toBe('anonymous');
   });
 
-  it('authorised calls wait for the restore before sending or refreshing', async () => {
+  it('authorised requests wait for the restore before sending or refreshing', async () => {
     store.set('tv.accessToken', 'old-access');
     store.set('tv.refreshToken', 'stored-refresh');
     const release = holdNextRead();
-    const { calls } = installFetch((call) => {
+    const { requests } = scriptService((call) => {
       if (path(call) === '/api/auth/token/refresh') return { status: 200, body: tokensFor(ADA) };
-      return call.init.headers.Authorization === `Bearer ${tokensFor(ADA).accessToken}`
+      return call.headers.Authorization === `Bearer ${tokensFor(ADA).accessToken}`
         ? { status: 200, body: { saved: [] } }
         : { status: 401 };
     });
@@ -207,23 +208,23 @@ describe('restore', () => {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     await act(async () => release());
     await expect(request).resolves.toEqual({ saved: [] });
-    expect(calls.map(path)).toEqual([
+    expect(requests.map(path)).toEqual([
       '/api/mobile/saved',
       '/api/auth/token/refresh',
       '/api/mobile/saved',
     ]);
-    expect(jsonBody(calls[1])).toEqual({ refreshToken: 'stored-refresh' });
-    expect(calls[0].init.headers.Authorization).toBe('Bearer old-access');
+    expect(requests[1].body).toEqual({ refreshToken: 'stored-refresh' });
+    expect(requests[0].headers.Authorization).toBe('Bearer old-access');
   });
 
   it('a sign-in that completes while the restore reads storage stands', async () => {
     store.set('tv.accessToken', jwt({ sub: 'stale' }));
     store.set('tv.refreshToken', 'stale-refresh');
     const release = holdNextRead();
-    installFetch((call) =>
+    scriptService((call) =>
       path(call) === '/api/auth/token'
         ? { status: 200, body: tokensFor(ADA) }
         : { status: 200, body: {} },
@@ -263,13 +264,13 @@ describe('sign-in actions', () => {
     ],
   ])('%s stores the pair and signs the user in', async (_name, run, endpoint, body) => {
     const { result } = await mountSession();
-    const { calls } = installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    const { requests } = scriptService([{ status: 200, body: tokensFor(ADA) }]);
     await act(async () => {
       await run(result.current);
     });
-    expect(path(calls[0])).toBe(endpoint);
-    expect(jsonBody(calls[0])).toEqual(body);
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(path(requests[0])).toBe(endpoint);
+    expect(requests[0].body).toEqual(body);
+    expect(requests[0].headers.Authorization).toBeUndefined();
     expect(result.current).toMatchObject({
       status: 'authenticated',
       user: { id: 'u1', email: 'ada@example.ng', role: 'customer', displayName: 'Ada Obi' },
@@ -280,20 +281,22 @@ describe('sign-in actions', () => {
 
   it('signIn refused with 401 rejects with the service text, no refresh, state unchanged', async () => {
     const { result } = await mountSession();
-    const { calls } = installFetch([{ status: 401, body: { error: 'Wrong e-mail or password' } }]);
+    const { requests } = scriptService([
+      { status: 401, body: { error: 'Wrong e-mail or password' } },
+    ]);
     let error: unknown;
     await act(async () => {
       error = await result.current.signIn('ada@example.ng', 'nope').catch((e: unknown) => e);
     });
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'auth', message: 'Wrong e-mail or password', status: 401 });
-    expect(calls).toHaveLength(1);
+    expect(requests).toHaveLength(1);
     expect(result.current.status).toBe('anonymous');
   });
 
   it('a storage failure while storing rejects and leaves the session as it was', async () => {
     const { result } = await mountSession();
-    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    scriptService([{ status: 200, body: tokensFor(ADA) }]);
     failures.set = new Error('keystore full');
     let error: unknown;
     await act(async () => {
@@ -311,7 +314,7 @@ describe('sign-in actions', () => {
       password: 'pw',
       location: 'Lagos',
     };
-    const { calls } = installFetch([
+    const { requests } = scriptService([
       { status: 201, body: { pendingConfirmation: true, email: 'ada@example.ng' } },
     ]);
     let answer: unknown;
@@ -319,14 +322,14 @@ describe('sign-in actions', () => {
       answer = await result.current.signUp(body);
     });
     expect(answer).toEqual({ email: 'ada@example.ng' });
-    expect(jsonBody(calls[0])).toEqual(body);
+    expect(requests[0].body).toEqual(body);
     expect(result.current.status).toBe('anonymous');
     expect(store.size).toBe(0);
   });
 
   it('signUp answered with pendingConfirmation false rejects with "validation"', async () => {
     const { result } = await mountSession();
-    installFetch([{ status: 200, body: { pendingConfirmation: false, email: 'a@b.ng' } }]);
+    scriptService([{ status: 200, body: { pendingConfirmation: false, email: 'a@b.ng' } }]);
     await expect(
       result.current.signUp({ fullName: 'A', email: 'a@b.ng', password: 'p', location: 'Oyo' }),
     ).rejects.toMatchObject({ kind: 'validation' });
@@ -338,12 +341,12 @@ describe('sign-in actions', () => {
       type: 'success',
       url: 'trovanta://auth?code=one-time',
     });
-    const { calls } = installFetch([{ status: 200, body: tokensFor(BAYO) }]);
+    const { requests } = scriptService([{ status: 200, body: tokensFor(BAYO) }]);
     await act(async () => {
       await result.current.signInWithOAuth('google');
     });
-    expect(path(calls[0])).toBe('/api/auth/token/exchange');
-    expect(jsonBody(calls[0])).toEqual({ code: 'one-time' });
+    expect(path(requests[0])).toBe('/api/auth/token/exchange');
+    expect(requests[0].body).toEqual({ code: 'one-time' });
     expect(result.current).toMatchObject({ status: 'authenticated', role: 'business' });
     expect(result.current.user?.displayName).toBeNull();
   });
@@ -351,14 +354,14 @@ describe('sign-in actions', () => {
   it('signInWithOAuth closed by the user rejects with "oauth_cancelled" and sends nothing', async () => {
     const { result } = await mountSession();
     (WebBrowser.openAuthSessionAsync as jest.Mock).mockResolvedValue({ type: 'cancel' });
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(result.current.signInWithOAuth('facebook')).rejects.toThrow('oauth_cancelled');
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('signing in over another user cleans up the old account first', async () => {
     const { result } = await mountSession();
-    installFetch([
+    scriptService([
       { status: 200, body: tokensFor(ADA) },
       { status: 200, body: {} },
     ]);
@@ -368,20 +371,20 @@ describe('sign-in actions', () => {
     });
     client.setQueryData(['account'], { email: 'ada@example.ng' });
     const clear = jest.spyOn(client, 'clear');
-    const { calls } = installFetch((call) =>
+    const { requests } = scriptService((call) =>
       path(call) === '/api/auth/token' ? { status: 200, body: tokensFor(BAYO) } : { status: 200 },
     );
     await act(async () => {
       await result.current.signIn('bayo@example.ng', 'pw');
     });
-    expect(calls.map(path)).toEqual([
+    expect(requests.map(path)).toEqual([
       '/api/auth/token',
       '/api/mobile/push/unregister',
       '/api/auth/token/revoke',
     ]);
     // The old user's token and bearer are used for the old user's clean-up.
-    expect(calls[1].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
-    expect(jsonBody(calls[2])).toEqual({ refreshToken: 'refresh-u1-1' });
+    expect(requests[1].headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+    expect(requests[2].body).toEqual({ refreshToken: 'refresh-u1-1' });
     expect(clear).toHaveBeenCalled();
     expect(client.getQueryData(['account'])).toBeUndefined();
     expect(getRegisteredPushToken()).toBeNull();
@@ -392,7 +395,7 @@ describe('sign-in actions', () => {
   it('actions keep their identity across state changes', async () => {
     const { result } = await mountSession();
     const before = result.current;
-    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    scriptService([{ status: 200, body: tokensFor(ADA) }]);
     await act(async () => {
       await result.current.signIn('ada@example.ng', 'pw');
     });
@@ -412,7 +415,7 @@ describe('sign-in actions', () => {
 describe('signOut', () => {
   async function signedIn() {
     const hook = await mountSession();
-    installFetch([
+    scriptService([
       { status: 200, body: tokensFor(ADA) },
       { status: 200, body: {} },
     ]);
@@ -428,14 +431,14 @@ describe('signOut', () => {
     const { result } = await signedIn();
     const clear = jest.spyOn(client, 'clear');
     memoryStorage.deleteItem.mockClear();
-    const { calls, fetchMock } = installFetch([{ status: 200 }, { status: 200 }]);
+    const { requests, fetch: fetchMock } = scriptService([{ status: 200 }, { status: 200 }]);
     await act(async () => {
       await result.current.signOut();
     });
-    expect(calls.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
-    expect(jsonBody(calls[0])).toEqual({ token: 'ExponentPushToken[device-1]' });
-    expect(calls[0].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
-    expect(jsonBody(calls[1])).toEqual({ refreshToken: 'refresh-u1-1' });
+    expect(requests.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
+    expect(requests[0].body).toEqual({ token: 'ExponentPushToken[device-1]' });
+    expect(requests[0].headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+    expect(requests[1].body).toEqual({ refreshToken: 'refresh-u1-1' });
     const order = [
       fetchMock.mock.invocationCallOrder[0],
       fetchMock.mock.invocationCallOrder[1],
@@ -451,7 +454,7 @@ describe('signOut', () => {
     expect(getRegisteredPushToken()).toBeNull();
   });
 
-  it('offline: the calls fail silently and the sign-out completes', async () => {
+  it('offline: the requests fail silently and the sign-out completes', async () => {
     const { result } = await signedIn();
     setConnected(false);
     await act(async () => {
@@ -466,7 +469,7 @@ describe('signOut', () => {
 
   it('a failed delete rejects and leaves the session, the cache and the route; pressing again finishes', async () => {
     const { result } = await signedIn();
-    const { calls } = installFetch([{ status: 200 }, { status: 200 }]);
+    const { requests } = scriptService([{ status: 200 }, { status: 200 }]);
     failures.delete = new Error('keystore locked');
     let error: unknown;
     await act(async () => {
@@ -474,7 +477,7 @@ describe('signOut', () => {
     });
     expect(error).toEqual(new Error('keystore locked'));
     // Unregistration and revocation were sent and stay done; memory is clear.
-    expect(calls.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
+    expect(requests.map(path)).toEqual(['/api/mobile/push/unregister', '/api/auth/token/revoke']);
     expect([getAccessToken(), getRefreshToken()]).toEqual([null, null]);
     expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
     expect(client.getQueryData(['saved'])).toEqual(['listing-1']);
@@ -486,7 +489,7 @@ describe('signOut', () => {
       await result.current.signOut();
     });
     // Nothing is left to unregister or revoke.
-    expect(calls).toHaveLength(2);
+    expect(requests).toHaveLength(2);
     expect(store.size).toBe(0);
     expect(result.current).toMatchObject({ status: 'anonymous', user: null });
     expect(client.getQueryData(['saved'])).toBeUndefined();
@@ -504,9 +507,9 @@ describe('the 401 handler', () => {
   it('overlapping 401s share one refresh and each retries once', async () => {
     const { result } = await restoredSession();
     const fresh = tokensFor(ADA, 2);
-    const { calls } = installFetch((call) => {
+    const { requests } = scriptService((call) => {
       if (path(call) === '/api/auth/token/refresh') return { status: 200, body: fresh };
-      return call.init.headers.Authorization === `Bearer ${fresh.accessToken}`
+      return call.headers.Authorization === `Bearer ${fresh.accessToken}`
         ? { status: 200, body: { ok: true } }
         : { status: 401 };
     });
@@ -516,13 +519,13 @@ describe('the 401 handler', () => {
       apiFetch('/api/mobile/c'),
     ]);
     expect(answers).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
-    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
+    expect(requests.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
     expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
   });
 
   it('a refused refresh clears the session without navigating', async () => {
     const { result } = await restoredSession();
-    installFetch((call) =>
+    scriptService((call) =>
       path(call) === '/api/auth/token/refresh'
         ? { status: 401, body: { error: 'Invalid refresh token' } }
         : { status: 401 },
@@ -544,7 +547,7 @@ describe('the 401 handler', () => {
 
   /** Refuses every authorised request with 401 and answers the refresh with `reply`. */
   function refreshFailing(reply: RefreshFailure) {
-    const fetched = installFetch((call) => {
+    const fetched = scriptService((call) => {
       if (path(call) !== '/api/auth/token/refresh') return { status: 401 };
       return reply === 'timeout' ? { hang: true } : reply === 'offline' ? { status: 500 } : reply;
     });
@@ -591,14 +594,14 @@ describe('the 401 handler', () => {
     ],
   ])('a refresh failing with %s', async (_name, reply, failure, kept) => {
     const { result } = await restoredSession();
-    const { calls } = refreshFailing(reply);
+    const { requests } = refreshFailing(reply);
     let error: unknown;
     await act(async () => {
       error = await settled(apiFetch('/api/mobile/a'), reply);
     });
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject(failure);
-    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(
+    expect(requests.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(
       reply === 'offline' ? 0 : 1,
     );
     expect(router.replace).not.toHaveBeenCalled();
@@ -617,11 +620,11 @@ describe('the 401 handler', () => {
     const { result } = await restoredSession();
     const fresh = tokensFor(ADA, 2);
     let serviceUp = false;
-    const { calls } = installFetch((call) => {
+    const { requests } = scriptService((call) => {
       if (path(call) === '/api/auth/token/refresh') {
         return serviceUp ? { status: 200, body: fresh } : { status: 503 };
       }
-      return call.init.headers.Authorization === `Bearer ${fresh.accessToken}`
+      return call.headers.Authorization === `Bearer ${fresh.accessToken}`
         ? { status: 200, body: { ok: true } }
         : { status: 401 };
     });
@@ -634,14 +637,14 @@ describe('the 401 handler', () => {
       );
     });
     expect(failures.map((e) => (e as ApiError).kind)).toEqual(['server', 'server', 'server']);
-    expect(calls.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
+    expect(requests.filter((c) => path(c) === '/api/auth/token/refresh')).toHaveLength(1);
 
     serviceUp = true;
     await act(async () => {
       await expect(apiFetch('/api/mobile/a')).resolves.toEqual({ ok: true });
     });
-    const refreshes = calls.filter((c) => path(c) === '/api/auth/token/refresh');
-    expect(refreshes.map(jsonBody)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r1' }]);
+    const refreshes = requests.filter((c) => path(c) === '/api/auth/token/refresh');
+    expect(refreshes.map((c) => c.body)).toEqual([{ refreshToken: 'r1' }, { refreshToken: 'r1' }]);
     expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u1' } });
     expect(store.get('tv.refreshToken')).toBe(fresh.refreshToken);
   });
@@ -649,12 +652,12 @@ describe('the 401 handler', () => {
   it('is removed when the provider unmounts', async () => {
     const { unmount } = await restoredSession();
     unmount();
-    const { calls } = installFetch([{ status: 401, body: { error: 'nope' } }]);
+    const { requests } = scriptService([{ status: 401, body: { error: 'nope' } }]);
     await expect(apiFetch('/api/mobile/a')).rejects.toMatchObject({
       kind: 'auth',
       message: 'nope',
     });
-    expect(calls).toHaveLength(1);
+    expect(requests).toHaveLength(1);
   });
 });
 
@@ -675,7 +678,7 @@ describe('useSession and useRequireAuth', () => {
     expect(result.current.gate).toMatchObject({ user: null, isAuthenticated: false });
     expect(result.current.gate.ensureAuth(action)).toBe(false);
     expect(router.push).toHaveBeenCalledWith('/sign-in');
-    installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    scriptService([{ status: 200, body: tokensFor(ADA) }]);
     await act(async () => {
       await result.current.session.signIn('ada@example.ng', 'pw');
     });
@@ -709,37 +712,18 @@ describe('provider placement', () => {
 });
 
 describe('a 401 whose session changed while its refresh ran', () => {
-  type Held = { resolve: (reply: Reply) => void };
-
-  /** Answers every call at once, except the refresh, which waits until the test releases it. */
-  function fetchHoldingRefresh(answer: (call: Call) => Reply): {
-    calls: Call[];
-    refresh: Promise<Held>;
-  } {
-    const calls: Call[] = [];
+  /** Answers every call at once, except the refresh, which waits until the test answers it. */
+  function fetchHoldingRefresh(answer: (call: Request) => Reply) {
     let heldReady: (held: Held) => void = () => {};
     const refresh = new Promise<Held>((resolve) => {
       heldReady = resolve;
     });
-    const respond = (reply: Reply) =>
-      ({
-        status: 'status' in reply ? reply.status : 500,
-        text: () =>
-          Promise.resolve(
-            'body' in reply && reply.body !== undefined ? JSON.stringify(reply.body) : '',
-          ),
-      }) as Response;
-    global.fetch = jest.fn((url: string, init: Call['init']) => {
-      const call = { url, init };
-      calls.push(call);
-      if (path(call) === '/api/auth/token/refresh') {
-        return new Promise<Response>((resolve) =>
-          heldReady({ resolve: (reply) => resolve(respond(reply)) }),
-        );
-      }
-      return Promise.resolve(respond(answer(call)));
-    }) as unknown as typeof fetch;
-    return { calls, refresh };
+    const service = scriptService((call) => {
+      if (path(call) !== '/api/auth/token/refresh') return answer(call);
+      queueMicrotask(() => heldReady(service.last('POST', '/api/auth/token/refresh')));
+      return HOLD;
+    });
+    return { requests: service.requests, refresh };
   }
 
   it.each<[string, Reply]>([
@@ -752,7 +736,7 @@ describe('a 401 whose session changed while its refresh ran', () => {
       store.set('tv.refreshToken', 'refresh-u1-1');
       const { result } = await mountSession();
       const bayo = tokensFor(BAYO);
-      const { calls, refresh } = fetchHoldingRefresh((call) => {
+      const { requests, refresh } = fetchHoldingRefresh((call) => {
         if (path(call) === '/api/auth/token') return { status: 200, body: bayo };
         if (path(call) === '/api/mobile/messages') return { status: 401 };
         return { status: 200, body: {} };
@@ -771,14 +755,14 @@ describe('a 401 whose session changed while its refresh ran', () => {
         await result.current.signIn('bayo@example.ng', 'pw');
       });
       await act(async () => {
-        held.resolve(refreshReply);
+        held.answer(refreshReply);
         outcome = await sending;
       });
 
       expect(outcome).toMatchObject({ kind: 'auth', message: 'Session expired' });
-      const sends = calls.filter((c) => path(c) === '/api/mobile/messages');
+      const sends = requests.filter((c) => path(c) === '/api/mobile/messages');
       expect(sends).toHaveLength(1);
-      expect(sends[0].init.headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
+      expect(sends[0].headers.Authorization).toBe(`Bearer ${tokensFor(ADA).accessToken}`);
       expect(result.current).toMatchObject({ status: 'authenticated', user: { id: 'u2' } });
       expect(getAccessToken()).toBe(bayo.accessToken);
       expect(getRefreshToken()).toBe(bayo.refreshToken);
@@ -803,7 +787,7 @@ describe('a 401 whose session changed while its refresh ran', () => {
       await result.current.signIn('bayo@example.ng', 'pw');
     });
     await act(async () => {
-      held.resolve({ status: 401 });
+      held.answer({ status: 401 });
       await expect(loading).resolves.toMatchObject({ kind: 'auth' });
     });
     expect(result.current.user?.id).toBe('u2');
@@ -816,11 +800,11 @@ describe('signing in as a visitor', () => {
     const { result } = await mountSession();
     const search = { listings: [{ id: 'l1' }], nextCursor: null };
     client.setQueryData(['listings', 'search', { q: 'suya' }], search);
-    const { calls } = installFetch([{ status: 200, body: tokensFor(ADA) }]);
+    const { requests } = scriptService([{ status: 200, body: tokensFor(ADA) }]);
     await act(async () => {
       await result.current.signIn('ada@example.ng', 'pw');
     });
-    expect(calls.map(path)).toEqual(['/api/auth/token']);
+    expect(requests.map(path)).toEqual(['/api/auth/token']);
     expect(client.getQueryData(['listings', 'search', { q: 'suya' }])).toBe(search);
     expect(result.current.user?.id).toBe('u1');
   });
@@ -829,7 +813,7 @@ describe('signing in as a visitor', () => {
     store.set('tv.accessToken', tokensFor(ADA).accessToken);
     store.set('tv.refreshToken', 'refresh-u1-1');
     const { result } = await mountSession();
-    installFetch((call) =>
+    scriptService((call) =>
       path(call) === '/api/auth/token/refresh' ? { status: 401 } : { status: 401 },
     );
     await act(async () => {
@@ -837,7 +821,7 @@ describe('signing in as a visitor', () => {
     });
     expect(result.current.status).toBe('anonymous');
     client.setQueryData(['listings', 'saved'], [{ id: 'ada-saved' }]);
-    installFetch([{ status: 200, body: tokensFor(BAYO) }]);
+    scriptService([{ status: 200, body: tokensFor(BAYO) }]);
     await act(async () => {
       await result.current.signIn('bayo@example.ng', 'pw');
     });

@@ -3,9 +3,7 @@ import { type RefreshOutcome, refreshSession, refreshSessionOutcome } from '../r
 import { ApiError, type ApiErrorKind } from '../errors';
 import { clearTokens, getAccessToken, getRefreshToken, loadTokens, persistTokens } from '../tokens';
 import { failures, resetStore, store } from '@/test-utils/memoryStore';
-import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
-
-jest.mock('../secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+import { HOLD, scriptService, setConnected, type Reply } from '@/test-utils/service';
 
 const pair = {
   accessToken: 'a2',
@@ -22,7 +20,6 @@ const passing = (kind: ApiErrorKind): RefreshOutcome => ({
 
 beforeEach(async () => {
   resetStore();
-  setConnected(true);
   await clearTokens();
   setAuthTokenProvider(() => getAccessToken());
   setUnauthorizedHandler(null);
@@ -81,19 +78,19 @@ describe('persistTokens and clearTokens', () => {
 describe('refreshSession', () => {
   it('stores the new pair and memory matches storage', async () => {
     await persistTokens('a1', 'r1');
-    const { calls } = installFetch([{ status: 200, body: pair }]);
+    const { requests } = scriptService([{ status: 200, body: pair }]);
     await expect(refreshSession()).resolves.toBe(true);
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ refreshToken: 'r1' });
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/auth/token/refresh');
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].body).toEqual({ refreshToken: 'r1' });
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/auth/token/refresh');
+    expect(requests[0].headers.Authorization).toBeUndefined();
     expect([store.get('tv.accessToken'), store.get('tv.refreshToken')]).toEqual(['a2', 'r2']);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['a2', 'r2']);
   });
 
   it('without a refresh token sends nothing and is refused', async () => {
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(refreshSessionOutcome()).resolves.toEqual(refused);
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it.each<[string, Reply | 'offline', RefreshOutcome]>([
@@ -111,7 +108,7 @@ describe('refreshSession', () => {
   ])('%s -> false, tokens kept', async (_name, reply, outcome) => {
     await persistTokens('a1', 'r1');
     if (reply === 'offline') setConnected(false);
-    installFetch(reply === 'offline' ? [] : [reply, reply]);
+    scriptService(reply === 'offline' ? [] : [reply, reply]);
     await expect(refreshSessionOutcome()).resolves.toEqual(outcome);
     expect([getAccessToken(), getRefreshToken()]).toEqual(['a1', 'r1']);
     expect(store.get('tv.refreshToken')).toBe('r1');
@@ -119,7 +116,7 @@ describe('refreshSession', () => {
 
   it('a storage failure while storing the pair is a passing failure with that error', async () => {
     await persistTokens('a1', 'r1');
-    installFetch([{ status: 200, body: pair }]);
+    scriptService([{ status: 200, body: pair }]);
     const full = new Error('keystore full');
     failures.set = full;
     await expect(refreshSessionOutcome()).resolves.toEqual({
@@ -132,12 +129,10 @@ describe('refreshSession', () => {
   /** Starts a refresh from a stored pair whose request waits until `answer` sends the new pair. */
   async function refreshHeldOpen() {
     await persistTokens('a1', 'r1');
-    let respond: (r: Response) => void = () => {};
-    global.fetch = jest.fn(() => new Promise<Response>((resolve) => (respond = resolve))) as never;
+    const { held } = scriptService([HOLD]);
     const refreshing = refreshSession();
     await new Promise((r) => setTimeout(r, 0));
-    const answer = () =>
-      respond({ status: 200, text: async () => JSON.stringify(pair) } as Response);
+    const answer = () => held[0].answer({ status: 200, body: pair });
     return { refreshing, answer };
   }
 
@@ -163,15 +158,15 @@ describe('refreshSession', () => {
   it('three overlapping 401s share one refresh and each retries once', async () => {
     await persistTokens('a1', 'r1');
     setUnauthorizedHandler(refreshSession);
-    const { calls } = installFetch((call) => {
+    const { requests } = scriptService((call) => {
       if (call.url.endsWith('/api/auth/token/refresh')) return { status: 200, body: pair };
-      return call.init.headers.Authorization === 'Bearer a2'
+      return call.headers.Authorization === 'Bearer a2'
         ? { status: 200, body: { ok: true } }
         : { status: 401 };
     });
     const results = await Promise.all([apiFetch('/api/a'), apiFetch('/api/b'), apiFetch('/api/c')]);
     expect(results).toEqual([{ ok: true }, { ok: true }, { ok: true }]);
-    expect(calls.filter((c) => c.url.endsWith('/refresh'))).toHaveLength(1);
-    expect(calls).toHaveLength(7);
+    expect(requests.filter((c) => c.url.endsWith('/refresh'))).toHaveLength(1);
+    expect(requests).toHaveLength(7);
   });
 });

@@ -23,7 +23,8 @@ export function httpFetch(input: string, init: Init = {}): Promise<MiniResponse>
     const url = new URL(input);
     const req = request(
       url,
-      { method: init.method ?? 'GET', headers: init.headers ?? {} },
+      // No keep-alive: a pooled socket outlives its test and holds the test process open.
+      { method: init.method ?? 'GET', headers: init.headers ?? {}, agent: false },
       (res) => {
         const chunks: Buffer[] = [];
         res.on('data', (c: Buffer) => chunks.push(c));

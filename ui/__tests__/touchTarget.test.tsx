@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { phoneMetrics } from '@/test-utils/screens';
+import { phoneMetrics } from '@/test-utils/renderScreen';
 import { touchArea } from '@/test-utils/touch';
 
 import { MSection } from '../MSection';

@@ -1,16 +1,51 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
 
+import { ApiError } from '@/core/errors';
 import { placeNodes } from '@/test-utils/layout';
+import { failures, resetStore } from '@/test-utils/memoryStore';
+import { renderScreen, tokenAnswer } from '@/test-utils/renderScreen';
+import { HOLD, ok, scriptService, setConnected, type Reply } from '@/test-utils/service';
 import { RevealArea } from '@/ui/RevealArea';
 
 import { SignInForm } from '../components/SignInForm';
 import { SignUpForm } from '../components/SignUpForm';
-import { apiError, renderWith, session } from './harness';
 
-jest.mock('expo-router', () => require('./harness').mockRouterModule());
+jest.mock('expo-router', () => require('@/test-utils/mockRouter').mockRouterModule());
+jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
+jest.mock('expo-web-browser', () => ({
+  maybeCompleteAuthSession: jest.fn(),
+  openAuthSessionAsync: jest.fn(async () => ({ type: 'cancel' })),
+}));
 
-beforeEach(() => jest.clearAllMocks());
+const SIGN_IN = '/api/auth/token';
+const SIGN_UP = '/api/auth/register';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetStore();
+});
+
+/** The service for the forms: a sign-in and a sign-up answered as given. */
+function serve(answers: { signIn?: Reply; signUp?: Reply } = {}) {
+  const service = scriptService({
+    [`POST ${SIGN_IN}`]: answers.signIn ?? ok(tokenAnswer()),
+    [`POST ${SIGN_UP}`]:
+      answers.signUp ?? ok({ pendingConfirmation: true, email: 'ada@example.ng' }),
+  });
+  return {
+    ...service,
+    signIns: () => service.to('POST', SIGN_IN).map((r) => r.body),
+    signUps: () => service.to('POST', SIGN_UP).map((r) => r.body),
+  };
+}
+
+/** Whether a provider's sign-in page was opened, and for which provider. */
+const providerPages = () =>
+  (WebBrowser.openAuthSessionAsync as jest.Mock).mock.calls.map(([url]: [string]) =>
+    new URL(url).pathname.replace('/api/auth/oauth/', ''),
+  );
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
@@ -18,58 +53,76 @@ const type = (label: string, text: string) =>
 
 describe('SignInForm', () => {
   it('sends the identifier trimmed and the password as typed, then goes to "/"', async () => {
-    const value = session();
-    renderWith(<SignInForm />, value);
+    const service = serve();
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', '  chioma ');
     type('Password', ' pass word ');
     press('Sign in');
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
-    expect(value.signIn).toHaveBeenCalledWith('chioma', ' pass word ');
+    expect(service.signIns()).toContainEqual({ identifier: 'chioma', password: ' pass word ' });
   });
 
   it('signs in from the keyboard’s Go key on the password field', async () => {
-    const value = session();
-    renderWith(<SignInForm />, value);
+    const service = serve();
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', 'chioma');
     type('Password', 'secret');
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
-    expect(value.signIn).toHaveBeenCalledWith('chioma', 'secret');
-    expect(value.signIn).toHaveBeenCalledTimes(1);
+    expect(service.signIns()).toContainEqual({ identifier: 'chioma', password: 'secret' });
+    expect(service.signIns()).toHaveLength(1);
   });
 
   it.each([
     ['an identifier of spaces', '   ', 'secret'],
     ['an empty password', 'chioma', ''],
-  ])('sends nothing for %s', (_name, identifier, password) => {
-    const value = session();
-    renderWith(<SignInForm />, value);
+  ])('sends nothing for %s', async (_name, identifier, password) => {
+    const service = serve();
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', identifier);
     type('Password', password);
     press('Sign in');
-    expect(value.signIn).not.toHaveBeenCalled();
+    expect(service.signIns()).toHaveLength(0);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     [
       'the service text',
-      apiError('auth', 'Incorrect email, username or password.', { status: 401 }),
+      () =>
+        serve({
+          signIn: { status: 401, body: { error: 'Incorrect email, username or password.' } },
+        }),
       'Incorrect email, username or password.',
     ],
-    ['the offline message', apiError('offline', 'Device is offline'), 'Device is offline'],
+    [
+      'the offline message',
+      () => {
+        serve();
+        setConnected(false);
+      },
+      'Device is offline',
+    ],
     [
       'the fallback for an empty message',
-      apiError('unknown', ''),
+      // An API error without text, here from storing the answer's tokens.
+      () => {
+        serve();
+        failures.set = new ApiError('unknown', '');
+      },
       'Sign in failed. Check your details and try again.',
     ],
     [
       'the fallback for another error',
-      new Error('disk full'),
+      () => {
+        serve();
+        failures.set = new Error('disk full');
+      },
       'Sign in failed. Check your details and try again.',
     ],
-  ])('shows %s and keeps the fields', async (_name, error, text) => {
-    renderWith(<SignInForm />, session({ signIn: jest.fn().mockRejectedValue(error) }));
+  ])('shows %s and keeps the fields', async (_name, fail, text) => {
+    fail();
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', 'chioma');
     type('Password', 'wrong');
     press('Sign in');
@@ -79,29 +132,25 @@ describe('SignInForm', () => {
   });
 
   it('reads "Signing in…" and ignores presses while running; providers still work', async () => {
-    let finish!: () => void;
-    const signIn = jest.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    const value = session({ signIn });
-    renderWith(<SignInForm />, value);
+    const service = serve({ signIn: HOLD });
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', 'chioma');
     type('Password', 'secret');
     press('Sign in');
     expect(await screen.findByText('Signing in…')).toBeTruthy();
     fireEvent.press(screen.getByText('Signing in…'));
-    expect(signIn).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(service.signIns()).toHaveLength(1));
     press('Continue with Google');
-    expect(value.signInWithOAuth).toHaveBeenCalledWith('google');
-    await act(async () => finish());
+    expect(providerPages()).toContain('google');
+    await act(async () => {});
+    expect(service.signIns()).toHaveLength(1);
+    await act(async () => service.last('POST', SIGN_IN).answer(ok(tokenAnswer())));
   });
 
   it('a cancelled provider sign-in shows nothing and clears an earlier error', async () => {
-    renderWith(
-      <SignInForm />,
-      session({
-        signIn: jest.fn().mockRejectedValue(apiError('unknown', 'Nope')),
-        signInWithOAuth: jest.fn().mockRejectedValue(new Error('oauth_cancelled')),
-      }),
-    );
+    // The provider's page is closed without signing in.
+    serve({ signIn: { status: 400, body: { error: 'Nope' } } });
+    await renderScreen({ ui: <SignInForm /> });
     type('Email or username', 'chioma');
     type('Password', 'x');
     press('Sign in');
@@ -125,16 +174,17 @@ describe('SignUpForm', () => {
     fireEvent.press(screen.getByRole('checkbox'));
   }
 
-  it('shows the first failing rule and sends nothing', () => {
-    const value = session();
-    renderWith(<SignUpForm />, value);
+  it('shows the first failing rule and sends nothing', async () => {
+    const service = serve();
+    await renderScreen({ ui: <SignUpForm /> });
     press('Create account');
     expect(screen.getByText('Enter your full name.')).toBeTruthy();
-    expect(value.signUp).not.toHaveBeenCalled();
+    expect(service.signUps()).toHaveLength(0);
   });
 
-  it('the picker filters, chooses, and keeps its search when closed', () => {
-    renderWith(<SignUpForm />, session());
+  it('the picker filters, chooses, and keeps its search when closed', async () => {
+    serve();
+    await renderScreen({ ui: <SignUpForm /> });
     press('Select your state');
     type('Search', ' ko ');
     expect(screen.getByRole('button', { name: 'Kogi' })).toBeTruthy();
@@ -150,14 +200,14 @@ describe('SignUpForm', () => {
   });
 
   it('sends the body and shows the address the service answered with', async () => {
-    const signUp = jest.fn().mockResolvedValue({ email: 'Ada@Example.NG' });
+    const service = serve({ signUp: ok({ pendingConfirmation: true, email: 'Ada@Example.NG' }) });
     const onGoToSignIn = jest.fn();
-    renderWith(<SignUpForm onGoToSignIn={onGoToSignIn} />, session({ signUp }));
+    await renderScreen({ ui: <SignUpForm onGoToSignIn={onGoToSignIn} /> });
     fillValid();
     press('Create account');
     expect(await screen.findByText('Confirm your email')).toBeTruthy();
     expect(screen.getByText('Ada@Example.NG')).toBeTruthy();
-    expect(signUp).toHaveBeenCalledWith({
+    expect(service.signUps()).toContainEqual({
       fullName: 'Ada Obi',
       email: 'ada@example.ng',
       password: 'longenough',
@@ -168,10 +218,10 @@ describe('SignUpForm', () => {
   });
 
   it('shows a refusal and keeps the fields', async () => {
-    const signUp = jest
-      .fn()
-      .mockRejectedValue(apiError('unknown', 'An account with this email already exists.'));
-    renderWith(<SignUpForm />, session({ signUp }));
+    serve({
+      signUp: { status: 409, body: { error: 'An account with this email already exists.' } },
+    });
+    await renderScreen({ ui: <SignUpForm /> });
     fillValid();
     press('Create account');
     expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
@@ -179,18 +229,21 @@ describe('SignUpForm', () => {
   });
 
   it('shows the service’s field messages under their fields and the rest on the error line', async () => {
-    const signUp = jest.fn().mockRejectedValue(
-      apiError('unknown', 'Check the highlighted fields.', {
+    serve({
+      signUp: {
         status: 422,
-        fieldErrors: {
-          email: 'An account with this email already exists.',
-          location: 'Select your state.',
-          terms: 'Accept the terms to continue.',
-          username: 'That username is taken.',
+        body: {
+          error: 'Check the highlighted fields.',
+          fieldErrors: {
+            email: 'An account with this email already exists.',
+            location: 'Select your state.',
+            terms: 'Accept the terms to continue.',
+            username: 'That username is taken.',
+          },
         },
-      }),
-    );
-    renderWith(<SignUpForm />, session({ signUp }));
+      },
+    });
+    await renderScreen({ ui: <SignUpForm /> });
     fillValid();
     press('Create account');
     expect(await screen.findByText('An account with this email already exists.')).toBeTruthy();
@@ -212,20 +265,22 @@ describe('SignUpForm', () => {
     let unplace = () => {};
     afterEach(() => unplace());
 
-    function renderInArea(value = session()) {
+    async function renderInArea() {
       const scrollTo = jest.fn();
-      renderWith(
-        <RevealArea scrollRef={{ current: { scrollTo } }}>
-          <SignUpForm />
-        </RevealArea>,
-        value,
-      );
+      await renderScreen({
+        ui: (
+          <RevealArea scrollRef={{ current: { scrollTo } }}>
+            <SignUpForm />
+          </RevealArea>
+        ),
+      });
       return scrollTo;
     }
 
     it('brings the error line into view at every refused press', async () => {
       unplace = placeNodes({ 'Enter your full name.': 120, "Passwords don't match.": 120 });
-      const scrollTo = renderInArea();
+      serve();
+      const scrollTo = await renderInArea();
       await act(async () => press('Create account'));
       expect(scrollTo).toHaveBeenLastCalledWith({ y: 104, animated: true });
       // The same message again: the user has scrolled back down to the button.
@@ -235,13 +290,16 @@ describe('SignUpForm', () => {
 
     it('brings the first of the service’s field messages into view', async () => {
       unplace = placeNodes({ Email: 300, 'Select your state.': 461, Password: 560 });
-      const signUp = jest.fn().mockRejectedValue(
-        apiError('unknown', 'Check the highlighted fields.', {
+      serve({
+        signUp: {
           status: 422,
-          fieldErrors: { location: 'Select your state.', email: 'Taken.' },
-        }),
-      );
-      const scrollTo = renderInArea(session({ signUp }));
+          body: {
+            error: 'Check the highlighted fields.',
+            fieldErrors: { location: 'Select your state.', email: 'Taken.' },
+          },
+        },
+      });
+      const scrollTo = await renderInArea();
       fillValid();
       await act(async () => press('Create account'));
       await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 284, animated: true }));
@@ -249,7 +307,8 @@ describe('SignUpForm', () => {
 
     it('moves nothing once the account is made', async () => {
       unplace = placeNodes({});
-      const scrollTo = renderInArea();
+      serve();
+      const scrollTo = await renderInArea();
       fillValid();
       await act(async () => press('Create account'));
       expect(await screen.findByText('Confirm your email')).toBeTruthy();
@@ -267,8 +326,9 @@ describe('autofill hints', () => {
     ['SignUpForm', 'Phone', 'tel', 'telephoneNumber'],
     ['SignUpForm', 'Password', 'new-password', 'newPassword'],
     ['SignUpForm', 'Confirm password', 'new-password', 'newPassword'],
-  ])('%s: "%s" asks for %s', (form, label, autoComplete, textContentType) => {
-    renderWith(form === 'SignInForm' ? <SignInForm /> : <SignUpForm />, session());
+  ])('%s: "%s" asks for %s', async (form, label, autoComplete, textContentType) => {
+    serve();
+    await renderScreen({ ui: form === 'SignInForm' ? <SignInForm /> : <SignUpForm /> });
     const input = screen.getByLabelText(label);
     expect(input.props.autoComplete).toBe(autoComplete);
     expect(input.props.textContentType).toBe(textContentType);

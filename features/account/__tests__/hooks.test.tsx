@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { setAuthTokenProvider } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
-import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { HOLD, scriptService, type Reply } from '@/test-utils/service';
 
 import { fetchAccountOverview } from '../api';
 import { useAccountOverview, useToggleNotification } from '../hooks';
@@ -22,7 +22,6 @@ const cached = () => client.getQueryData<AccountOverview>(accountKeys.overview()
 
 beforeEach(() => {
   client = createQueryClient();
-  setConnected(true);
   setAuthTokenProvider(() => 'access-1');
 });
 
@@ -34,15 +33,15 @@ afterEach(async () => {
 describe('overview schema', () => {
   it('refuses an answer without the displayName key', async () => {
     const { displayName: _dropped, ...rest } = overview();
-    installFetch([{ status: 200, body: rest }]);
+    scriptService([{ status: 200, body: rest }]);
     await expect(fetchAccountOverview()).rejects.toMatchObject({ kind: 'validation' });
   });
 
   it('accepts a null display name and sends the bearer token', async () => {
-    const { calls } = installFetch([{ status: 200, body: overview({ displayName: null }) }]);
+    const { requests } = scriptService([{ status: 200, body: overview({ displayName: null }) }]);
     await expect(fetchAccountOverview()).resolves.toMatchObject({ displayName: null });
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/account');
-    expect(calls[0].init.headers.Authorization).toBe('Bearer access-1');
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/account');
+    expect(requests[0].headers.Authorization).toBe('Bearer access-1');
   });
 });
 
@@ -60,28 +59,15 @@ describe('useToggleNotification', () => {
   /** The PATCH waits until the test answers it; overview reads answer with `current`. */
   function service(patchReply: () => Reply) {
     let current = overview();
-    let release: (() => void) | null = null;
-    const { calls } = installFetch(() => ({ status: 0 }));
-    global.fetch = jest.fn((url: string, init: Call['init']) => {
-      calls.push({ url, init });
-      const reply = (r: Reply) =>
-        ({
-          status: 'status' in r ? r.status : 0,
-          ok: 'status' in r && r.status < 300,
-          text: () => Promise.resolve(JSON.stringify('body' in r ? r.body : null)),
-        }) as Response;
-      if (init.method === 'PATCH') {
-        return new Promise<Response>((resolve) => {
-          release = () => {
-            const r = patchReply();
-            if (r && 'status' in r && r.status === 200) current = overview(r.body as object);
-            resolve(reply(r));
-          };
-        });
-      }
-      return Promise.resolve(reply({ status: 200, body: current }));
-    }) as unknown as typeof fetch;
-    return { calls, release: () => release?.() };
+    const svc = scriptService((request) =>
+      request.method === 'PATCH' ? HOLD : { status: 200, body: current },
+    );
+    const release = () => {
+      const r = patchReply();
+      if ('status' in r && r.status === 200) current = overview(r.body as object);
+      svc.held.at(-1)?.answer(r);
+    };
+    return { requests: svc.requests, release };
   }
 
   it('moves the switch at once and sends all five fields', async () => {
@@ -94,9 +80,9 @@ describe('useToggleNotification', () => {
     await waitFor(() => expect(result.current.query.data).toBeDefined());
     await act(async () => result.current.toggle.mutate(next));
     await waitFor(() => expect(cached()?.notifications.marketing).toBe(false));
-    const patch = svc.calls.find((c) => c.init.method === 'PATCH')!;
+    const patch = svc.requests.find((c) => c.method === 'PATCH')!;
     expect(patch.url).toBe('https://api.trovanta.test/api/mobile/account/notifications');
-    expect(JSON.parse(patch.init.body as string)).toEqual(next);
+    expect(patch.body).toEqual(next);
     await act(async () => svc.release());
     await waitFor(() => expect(result.current.toggle.isSuccess).toBe(true));
     // The settled toggle fetches the overview again.
@@ -118,42 +104,36 @@ describe('useToggleNotification', () => {
     await waitFor(() => expect(result.current.toggle.isError).toBe(true));
     expect(cached()?.notifications.reviews).toBe(true);
     // The overview is fetched again after the failure.
-    await waitFor(() =>
-      expect(svc.calls.filter((c) => !c.init.method || c.init.method === 'GET')).toHaveLength(2),
-    );
+    await waitFor(() => expect(svc.requests.filter((c) => c.method === 'GET')).toHaveLength(2));
     await waitFor(() => expect(result.current.query.isFetching).toBe(false));
   });
 
   it('writes nothing before the overview has loaded, but still sends', async () => {
-    const { calls } = installFetch([
+    const { requests } = scriptService([
       { status: 200, body: { notifications: overview().notifications } },
     ]);
     const { result } = renderHook(() => useToggleNotification(), { wrapper });
     await act(async () => {
       await result.current.mutateAsync(overview().notifications);
     });
-    expect(calls).toHaveLength(1);
+    expect(requests).toHaveLength(1);
     expect(cached()).toBeUndefined();
   });
 
   it('sends quick changes one after another and refetches only after the last', async () => {
     // The service stores each PATCH as it arrives and answers when the test says so.
     let stored = overview();
-    const held: { body: NotificationPrefs; answer: () => void }[] = [];
     const gets: number[] = [];
-    global.fetch = jest.fn((_url: string, init: Call['init']) => {
-      const respond = (body: unknown) =>
-        ({ status: 200, ok: true, text: () => Promise.resolve(JSON.stringify(body)) }) as Response;
-      if (init.method === 'PATCH') {
-        const body = JSON.parse(init.body as string) as NotificationPrefs;
-        stored = { ...stored, notifications: body };
-        return new Promise<Response>((resolve) =>
-          held.push({ body, answer: () => resolve(respond({ notifications: body })) }),
-        );
+    const { held } = scriptService((request) => {
+      if (request.method === 'PATCH') {
+        stored = { ...stored, notifications: request.body as NotificationPrefs };
+        return HOLD;
       }
       gets.push(held.length);
-      return Promise.resolve(respond(stored));
-    }) as unknown as typeof fetch;
+      return { status: 200, body: stored };
+    });
+    const answer = (turn: number) =>
+      held[turn].answer({ status: 200, body: { notifications: held[turn].body } });
 
     const { result } = renderHook(
       () => ({ query: useAccountOverview(), toggle: useToggleNotification() }),
@@ -171,7 +151,7 @@ describe('useToggleNotification', () => {
     expect(cached()?.notifications.marketing).toBe(overview().notifications.marketing);
     await waitFor(() => expect(held).toHaveLength(1));
 
-    await act(async () => held[0].answer());
+    await act(async () => answer(0));
     await waitFor(() => expect(held).toHaveLength(2));
     // The second change went out after the first was answered, and nothing was refetched between.
     expect(held.map((h) => h.body.marketing)).toEqual([
@@ -180,7 +160,7 @@ describe('useToggleNotification', () => {
     ]);
     expect(gets).toEqual([0]);
 
-    await act(async () => held[1].answer());
+    await act(async () => answer(1));
     await waitFor(() => expect(gets).toEqual([0, 2]));
     await waitFor(() => expect(result.current.query.isFetching).toBe(false));
     expect(stored.notifications.marketing).toBe(overview().notifications.marketing);

@@ -1,27 +1,24 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { setAuthTokenProvider } from '@/core/api';
-import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { HOLD, scriptService, setConnected, type Reply } from '@/test-utils/service';
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
-import { renderWith, signedIn } from './harness';
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-beforeEach(() => {
-  setConnected(true);
-  setAuthTokenProvider(() => 'access-1');
-});
-
-function open(reply: Reply = { status: 200, body: { changed: true } }) {
+async function open(reply: Reply = { status: 200, body: { changed: true } }) {
   const onClose = jest.fn();
   const onSuccess = jest.fn();
-  const fetched = installFetch(() => reply);
-  renderWith(<ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />, signedIn());
-  return { onClose, onSuccess, ...fetched };
+  const service = scriptService(() => reply);
+  await renderScreen({
+    ui: <ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />,
+    session: 'customer',
+  });
+  return { onClose, onSuccess, ...service };
 }
 
 function fill(current: string, next: string, confirm: string) {
@@ -30,17 +27,17 @@ function fill(current: string, next: string, confirm: string) {
   type('Confirm new password', confirm);
 }
 
-it('shows every failing rule at once and sends nothing', () => {
-  const { calls } = open();
+it('shows every failing rule at once and sends nothing', async () => {
+  const { requests } = await open();
   press('Update password');
   expect(screen.getByText('Current password is required')).toBeTruthy();
   expect(screen.getByText('Password must be at least 8 characters')).toBeTruthy();
   expect(screen.queryByText("Passwords don't match")).toBeNull();
-  expect(calls).toHaveLength(0);
+  expect(requests).toHaveLength(0);
 });
 
-it('shows only the mismatch for a good new password with another confirmation', () => {
-  open();
+it('shows only the mismatch for a good new password with another confirmation', async () => {
+  await open();
   fill('old-one', '12345678', '12345679');
   press('Update password');
   expect(screen.getByText("Passwords don't match")).toBeTruthy();
@@ -48,12 +45,12 @@ it('shows only the mismatch for a good new password with another confirmation', 
 });
 
 it('sends the three values untrimmed, then resets and reports success', async () => {
-  const { calls, onSuccess } = open();
+  const { requests, onSuccess } = await open();
   fill(' old ', ' new-pass ', ' new-pass ');
   press('Update password');
   await waitFor(() => expect(onSuccess).toHaveBeenCalled());
-  expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/account/password');
-  expect(JSON.parse(calls[0].init.body as string)).toEqual({
+  expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/account/password');
+  expect(requests[0].body).toEqual({
     currentPassword: ' old ',
     newPassword: ' new-pass ',
     confirmPassword: ' new-pass ',
@@ -62,7 +59,7 @@ it('sends the three values untrimmed, then resets and reports success', async ()
 });
 
 it('shows the service’s field messages, and typing clears only that one', async () => {
-  open({
+  await open({
     status: 400,
     body: {
       error: 'Your password was not changed.',
@@ -91,22 +88,22 @@ it.each<[string, Reply, string]>([
   ],
   ['a failed request', { throws: true }, 'Network request failed'],
 ])('shows the message of %s above the button', async (_name, reply, text) => {
-  open(reply);
+  await open(reply);
   fill('old-pass', 'password1', 'password1');
   press('Update password');
   expect(await screen.findByText(text)).toBeTruthy();
 });
 
 it('says "Device is offline" without a connection', async () => {
-  open();
+  await open();
   setConnected(false);
   fill('old-pass', 'password1', 'password1');
   press('Update password');
   expect(await screen.findByText('Device is offline')).toBeTruthy();
 });
 
-it('showing one field leaves the others masked', () => {
-  open();
+it('showing one field leaves the others masked', async () => {
+  await open();
   fireEvent.press(screen.getAllByRole('button', { name: 'Show password' })[1]);
   expect(screen.getByLabelText('New password').props.secureTextEntry).toBe(false);
   expect(screen.getByLabelText('Current password').props.secureTextEntry).toBe(true);
@@ -114,8 +111,8 @@ it('showing one field leaves the others masked', () => {
   expect(screen.getByRole('button', { name: 'Hide password' })).toBeTruthy();
 });
 
-it('a close resets the sheet', () => {
-  const { onClose } = open();
+it('a close resets the sheet', async () => {
+  const { onClose } = await open();
   fill('old-pass', 'password1', 'password2');
   press('Update password');
   press('Close');
@@ -132,18 +129,14 @@ it.each<[string, Reply, string | null]>([
     'Your password was not changed.',
   ],
 ])('cannot be closed while the change runs, until it %s', async (_name, reply, shown) => {
-  let release!: () => void;
   const onSuccess = jest.fn();
   const onClose = jest.fn();
-  installFetch(() => reply);
-  const realFetch = global.fetch;
-  global.fetch = jest.fn(
-    (...args: Parameters<typeof fetch>) =>
-      new Promise<Response>((resolve) => {
-        release = () => resolve(realFetch(...args));
-      }),
-  ) as unknown as typeof fetch;
-  renderWith(<ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />, signedIn());
+  const { held } = scriptService(() => HOLD);
+  const release = () => held[0].answer(reply);
+  await renderScreen({
+    ui: <ChangePasswordSheet open onClose={onClose} onSuccess={onSuccess} />,
+    session: 'customer',
+  });
   fill('old-pass', 'password1', 'password1');
   press('Update password');
   expect(await screen.findByText('Saving…')).toBeTruthy();
@@ -168,8 +161,8 @@ it.each<[string, Reply, string | null]>([
   }
 });
 
-it('marks the current password for the system as current and the other two as new', () => {
-  open();
+it('marks the current password for the system as current and the other two as new', async () => {
+  await open();
   expect(screen.getByLabelText('Current password').props.autoComplete).toBe('current-password');
   for (const label of ['New password', 'Confirm new password']) {
     expect(screen.getByLabelText(label).props.autoComplete).toBe('new-password');

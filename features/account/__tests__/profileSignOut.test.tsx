@@ -1,14 +1,11 @@
 // The profile's "Sign out" through the real session, its tokens in a scripted secure store.
-import { QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { SessionProvider } from '@/core/session';
 import { clearTokens } from '@/core/tokens';
-import { installFetch, setConnected } from '@/test-utils/fetch';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
-import { phoneMetrics, testQueryClient } from '@/test-utils/screens';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { scriptService } from '@/test-utils/service';
 
 import { Profile } from '../screens/ProfileScreen';
 import { overview } from './fixtures';
@@ -19,10 +16,6 @@ jest.mock('expo-router', () => ({
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
-
-const b64url = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-const accessToken = `${b64url({ alg: 'none' })}.${b64url({ sub: 'usr_1', email: 'ada@example.ng' })}.x`;
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 10)));
@@ -31,11 +24,8 @@ const unhandled = jest.fn();
 
 beforeEach(async () => {
   jest.clearAllMocks();
-  setConnected(true);
   resetStore();
   await clearTokens();
-  store.set('tv.accessToken', accessToken);
-  store.set('tv.refreshToken', 'refresh-1');
   process.on('unhandledRejection', unhandled);
 });
 
@@ -43,35 +33,23 @@ afterEach(() => {
   process.off('unhandledRejection', unhandled);
 });
 
-function renderProfile() {
-  render(
-    <QueryClientProvider client={testQueryClient()}>
-      <SafeAreaProvider initialMetrics={phoneMetrics}>
-        <SessionProvider>
-          <Profile />
-        </SessionProvider>
-      </SafeAreaProvider>
-    </QueryClientProvider>,
-  );
-}
-
 it('keeps the signed-in profile when the stored tokens cannot be deleted; pressing again signs out', async () => {
-  const { calls } = installFetch((call) =>
+  const { requests } = scriptService((call) =>
     call.url.endsWith('/revoke') ? { status: 200 } : { status: 200, body: overview() },
   );
   const consoleError = jest.spyOn(console, 'error');
-  renderProfile();
+  const { session } = await renderScreen({ ui: <Profile />, session: 'customer' });
   await screen.findByText('Review Notifications');
 
   failures.delete = new Error('keystore locked');
   press('Sign out');
   await waitFor(() => expect(memoryStorage.deleteItem).toHaveBeenCalled());
   await settle();
-  expect(calls.filter((c) => c.url.endsWith('/revoke'))).toHaveLength(1);
+  expect(requests.filter((c) => c.url.endsWith('/revoke'))).toHaveLength(1);
   // Still signed in, the overview still cached and shown, the route unchanged.
   expect(screen.getByText('Review Notifications')).toBeTruthy();
   expect(router.replace).not.toHaveBeenCalled();
-  expect(store.get('tv.refreshToken')).toBe('refresh-1');
+  expect(store.get('tv.refreshToken')).toBe(session.refreshToken);
   expect(unhandled).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();
 
@@ -81,7 +59,7 @@ it('keeps the signed-in profile when the stored tokens cannot be deleted; pressi
   expect(store.size).toBe(0);
   expect(router.replace).toHaveBeenCalledWith('/');
   // The refresh token was revoked by the first press; nothing is sent twice.
-  expect(calls.filter((c) => c.url.endsWith('/revoke'))).toHaveLength(1);
+  expect(requests.filter((c) => c.url.endsWith('/revoke'))).toHaveLength(1);
   await settle();
   expect(unhandled).not.toHaveBeenCalled();
   expect(consoleError).not.toHaveBeenCalled();

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { setAuthTokenProvider } from '@/core/api';
-import { installFetch, setConnected, type Call } from '@/test-utils/fetch';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { HOLD, scriptService, type Held, type Request } from '@/test-utils/service';
 
 import { AdminPushScreen } from '../screens/AdminPushScreen';
-import { renderWith, session, signedIn } from './harness';
 
-jest.mock('expo-router', () => require('./harness').mockRouterModule());
+jest.mock('expo-router', () => require('@/test-utils/mockRouter').mockRouterModule());
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
@@ -18,76 +17,49 @@ const choose = (name: string) => fireEvent.press(screen.getByRole('radio', { nam
 const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 
-type Held = Call & { answer: (status: number, body: unknown) => void };
-
-// Unanswered requests keep their abort timers running; each test answers what it left.
-let outstanding: Held[] = [];
-
-afterEach(async () => {
-  await act(async () => {
-    outstanding.splice(0).forEach((call) => call.answer(200, { count: 0 }));
-  });
-});
-
 /** Every request waits until the test answers it. */
 function holdRequests() {
-  const held: Held[] = [];
-  outstanding = held;
-  const { calls } = installFetch(() => ({ status: 0 }));
-  global.fetch = jest.fn(
-    (url: string, init: Call['init']) =>
-      new Promise<Response>((resolve) => {
-        calls.push({ url, init });
-        held.push({
-          url,
-          init,
-          answer: (status, body) =>
-            resolve({
-              status,
-              ok: status < 300,
-              text: () => Promise.resolve(JSON.stringify(body)),
-            } as Response),
-        });
-      }),
-  ) as unknown as typeof fetch;
+  const { held } = scriptService(() => HOLD);
   const of = (path: string) => held.filter((c) => c.url.endsWith(path));
   return {
     counts: () => of('/admin/push/count'),
     sends: () => of('/admin/push/broadcast'),
-    body: (c: Call) => JSON.parse(c.init.body as string),
+    body: (c: Request) => c.body,
   };
 }
 
 async function answer(call: Held, status: number, body: unknown) {
-  await act(async () => call.answer(status, body));
+  await act(async () => call.answer({ status, body }));
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setConnected(true);
-  setAuthTokenProvider(() => 'access-1');
 });
 
 describe('access', () => {
   it.each([
-    ['a customer', signedIn('customer')],
-    ['a business owner', signedIn('business')],
-    ['a signed-out visitor', session()],
-  ])('sends %s to "/" without asking the service', (_name, value) => {
-    const { calls } = installFetch(() => ({ status: 500 }));
-    renderWith(<AdminPushScreen />, value);
+    ['a customer', 'customer'],
+    ['a business owner', 'business'],
+    ['a signed-out visitor', 'anonymous'],
+  ] as const)('sends %s to "/" without asking the service', async (_name, session) => {
+    const { requests } = scriptService(() => ({ status: 500 }));
+    await renderScreen({ ui: <AdminPushScreen />, session });
     expect(router.replace).toHaveBeenCalledWith('/');
     expect(screen.queryByLabelText('Title')).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('waits while the session is loading, then shows the composer to an administrator', async () => {
     const svc = holdRequests();
-    const { rerenderWith } = renderWith(<AdminPushScreen />, session({ status: 'loading' }));
+    const view = await renderScreen({
+      ui: <AdminPushScreen />,
+      session: 'admin',
+      restoring: true,
+    });
     expect(screen.queryByLabelText('Title')).toBeNull();
     expect(router.replace).not.toHaveBeenCalled();
     expect(svc.counts()).toHaveLength(0);
-    rerenderWith(signedIn('admin'));
+    await view.session.finishRestore();
     expect(screen.getByLabelText('Title')).toBeTruthy();
     await waitFor(() => expect(svc.counts()).toHaveLength(1));
     expect(svc.body(svc.counts()[0])).toEqual({ type: 'all' });
@@ -97,7 +69,7 @@ describe('access', () => {
 describe('composer', () => {
   async function openComposer() {
     const svc = holdRequests();
-    renderWith(<AdminPushScreen />, signedIn('admin'));
+    await renderScreen({ ui: <AdminPushScreen />, session: 'admin' });
     await waitFor(() => expect(svc.counts()).toHaveLength(1));
     return svc;
   }

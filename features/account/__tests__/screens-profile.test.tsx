@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
-import { setAuthTokenProvider } from '@/core/api';
 import { openLink } from '@/core/links';
-import { installFetch, setConnected, type Reply } from '@/test-utils/fetch';
+import { failures, resetStore } from '@/test-utils/memoryStore';
+import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
+import { ok, scriptService, type Reply } from '@/test-utils/service';
 
 import { avatarLetter, Profile, SUPPORT_EMAIL } from '../screens/ProfileScreen';
 import type { AccountOverview } from '../schemas';
 import { overview } from './fixtures';
-import { renderWith, session, signedIn, user } from './harness';
 
-jest.mock('expo-router', () => require('./harness').mockRouterModule());
+jest.mock('expo-router', () => require('@/test-utils/mockRouter').mockRouterModule());
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
@@ -23,29 +23,32 @@ const pressRow = (title: string) => fireEvent.press(row(title));
 
 beforeEach(() => {
   jest.clearAllMocks();
-  setConnected(true);
-  setAuthTokenProvider(() => 'access-1');
+  resetStore();
 });
 
 function serve(account: AccountOverview | Reply = overview()) {
   const reply: Reply = 'email' in account ? { status: 200, body: account } : account;
-  return installFetch(() => reply);
+  return scriptService(() => reply);
 }
 
+const openProfile = (options: ScreenOptions) => renderScreen({ ui: <Profile />, ...options });
+
 describe('signed out', () => {
-  it.each([
-    ['anonymous', session()],
-    ['loading', session({ status: 'loading' })],
-  ])('shows the sign-in form while %s', (_name, value) => {
+  it.each<[string, ScreenOptions]>([
+    ['anonymous', { session: 'anonymous' }],
+    ['loading', { session: 'customer', restoring: true }],
+  ])('shows the sign-in form while %s', async (_name, options) => {
     serve();
-    renderWith(<Profile />, value);
+    await openProfile(options);
     expect(screen.getByLabelText('Email or username')).toBeTruthy();
     expect(screen.getByText('Trovanta v1.0.0 · test')).toBeTruthy();
   });
 
   it('switches to sign-up and back through the confirmation step', async () => {
-    serve();
-    renderWith(<Profile />, session({ signUp: jest.fn().mockResolvedValue({ email: 'a@b.ng' }) }));
+    scriptService({
+      'POST /api/auth/register': ok({ pendingConfirmation: true, email: 'a@b.ng' }),
+    });
+    await openProfile({ session: 'anonymous' });
     fireEvent.press(screen.getByRole('tab', { name: 'Create account' }));
     expect(
       screen.getByText(
@@ -71,7 +74,7 @@ describe('signed out', () => {
 describe('signed in', () => {
   it('shows the identity, the sections and the free plan', async () => {
     serve();
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     expect(await screen.findByText('Review Notifications')).toBeTruthy();
     expect(screen.getByText('Ada Obi')).toBeTruthy();
     expect(screen.getByText('Free Plan')).toBeTruthy();
@@ -87,7 +90,7 @@ describe('signed in', () => {
 
   it('opens the billing page on the service address from all three entries', async () => {
     serve(overview({ plan: { slug: 'growth', name: 'Growth', isFree: false } }));
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     await screen.findByText('Growth Plan');
     expect(screen.getByText('Your current subscription plan')).toBeTruthy();
     press('Manage');
@@ -104,7 +107,7 @@ describe('signed in', () => {
 
   it('a settings row is named by what it shows, its title first', async () => {
     serve();
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     await screen.findByText('Change Password');
     // No label of its own hides the description or the badge: each finds the same row.
     const byDescription = (text: RegExp) => screen.getByRole('button', { name: text });
@@ -115,7 +118,7 @@ describe('signed in', () => {
 
   it('a "SOON" row ignores presses', async () => {
     serve();
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     await screen.findByText('Help Center');
     const soon = row('Help Center');
     expect(soon).toBeDisabled();
@@ -128,7 +131,7 @@ describe('signed in', () => {
     ['admin', true],
   ] as const)('the %s user sees the dashboard; push broadcast: %p', async (role, push) => {
     serve();
-    renderWith(<Profile />, signedIn(role));
+    await openProfile({ session: role });
     press('Business Dashboard');
     expect(router.push).toHaveBeenCalledWith('/dashboard');
     expect(screen.queryByRole('button', { name: 'Push broadcast' }) !== null).toBe(push);
@@ -141,7 +144,7 @@ describe('signed in', () => {
 
   it('a failed overview keeps the identity, the actions and the footer', async () => {
     serve({ status: 403, body: { error: 'Account suspended.' } });
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     expect(await screen.findByText('Account suspended.')).toBeTruthy();
     expect(screen.getByText('ada@example.ng')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Sign out' })).toBeTruthy();
@@ -163,43 +166,44 @@ describe('signed in', () => {
       'ada@example.ng',
     ],
   ])('the identity row counts an empty e-mail as missing: %s', async (_n, email, reply, shown) => {
-    installFetch(() => reply);
-    renderWith(<Profile />, signedIn('customer', { user: { ...user(), email } }));
+    serve(reply);
+    await openProfile({ session: { role: 'customer', email } });
     expect(await screen.findByText(shown)).toBeTruthy();
     // The overview has settled either way (sections or the error view).
     await screen.findByText(/Review Notifications|Account suspended\./);
   });
 
   it('sign out is not awaited and a failing one raises nothing', async () => {
-    serve();
-    const signOut = jest.fn().mockRejectedValue(new Error('storage refused'));
-    renderWith(<Profile />, signedIn('customer', { signOut }));
+    const service = serve();
+    await openProfile({ session: 'customer' });
     await screen.findByText('Review Notifications');
+    failures.delete = new Error('storage refused');
     press('Sign out');
     await act(async () => {});
-    expect(signOut).toHaveBeenCalledTimes(1);
+    // Signing out revokes the refresh token first: one revocation, one sign-out.
+    expect(service.count('POST', '/api/auth/token/revoke')).toBe(1);
   });
 
   it('a toggle sends the whole record with one key changed', async () => {
-    const { calls } = serve();
-    renderWith(<Profile />, signedIn());
+    const { requests } = serve();
+    await openProfile({ session: 'customer' });
     const marketing = await screen.findByLabelText('Marketing & Newsletters');
     fireEvent(marketing, 'valueChange', false);
-    await waitFor(() => expect(calls.some((c) => c.init.method === 'PATCH')).toBe(true));
-    const patch = calls.find((c) => c.init.method === 'PATCH')!;
-    expect(JSON.parse(patch.init.body as string)).toEqual({
+    await waitFor(() => expect(requests.some((c) => c.method === 'PATCH')).toBe(true));
+    const patch = requests.find((c) => c.method === 'PATCH')!;
+    expect(patch.body).toEqual({
       ...overview().notifications,
       marketing: false,
     });
   });
 
   it('a changed password shows the note, and reopening the sheet hides it', async () => {
-    const { calls } = installFetch((call) =>
+    const { requests } = scriptService((call) =>
       call.url.endsWith('/password')
         ? { status: 200, body: { changed: true } }
         : { status: 200, body: overview() },
     );
-    renderWith(<Profile />, signedIn());
+    await openProfile({ session: 'customer' });
     await screen.findByText('Change Password');
     pressRow('Change Password');
     fireEvent.changeText(screen.getByLabelText('Current password'), 'old-pass');
@@ -208,7 +212,7 @@ describe('signed in', () => {
     press('Update password');
     expect(await screen.findByText('Password changed successfully.')).toBeTruthy();
     expect(screen.queryByLabelText('Current password')).toBeNull();
-    expect(calls.filter((c) => c.url.endsWith('/password'))).toHaveLength(1);
+    expect(requests.filter((c) => c.url.endsWith('/password'))).toHaveLength(1);
     pressRow('Change Password');
     expect(screen.queryByText('Password changed successfully.')).toBeNull();
     expect(screen.getByLabelText('Current password').props.value).toBe('');

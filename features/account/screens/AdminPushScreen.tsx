@@ -1,21 +1,12 @@
 import { router } from 'expo-router';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isApiError } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
 import { useSession } from '@/core/session';
-import {
-  colors,
-  fonts,
-  MBtn,
-  MTopBar,
-  quietFieldStyles,
-  radius,
-  space,
-  TextFieldMessage,
-} from '@/ui';
+import { colors, fonts, MBtn, MTopBar, radius, space, TextField, TextFieldLabel } from '@/ui';
 
 import {
   audienceFor,
@@ -161,43 +152,33 @@ export function Composer() {
       ) : null}
       <FormError message={error} />
 
-      <Text style={quietFieldStyles.label}>{`Title (${title.length}/${TITLE_MAX})`}</Text>
-      <TextInput
-        accessibilityLabel="Title"
+      <TextField
+        label="Title"
+        labelAside={`(${title.length}/${TITLE_MAX})`}
         value={title}
         onChangeText={(text) => setTitle(text.slice(0, TITLE_MAX))}
         placeholder="Trovanta"
-        placeholderTextColor={colors.textMuted}
-        style={[quietFieldStyles.input, styles.gap]}
       />
-
-      <Text style={quietFieldStyles.label}>{`Message (${message.length}/${MESSAGE_MAX})`}</Text>
-      <TextInput
-        accessibilityLabel="Message"
+      <TextField
+        label="Message"
+        labelAside={`(${message.length}/${MESSAGE_MAX})`}
         value={message}
         onChangeText={(text) => setMessage(text.slice(0, MESSAGE_MAX))}
         placeholder="What do you want to say?"
-        placeholderTextColor={colors.textMuted}
         multiline
-        textAlignVertical="top"
-        style={[quietFieldStyles.input, styles.multiline, styles.gap]}
       />
-
-      <Text style={quietFieldStyles.label}>Opens on tap (optional in-app path)</Text>
-      <TextInput
-        accessibilityLabel="Opens on tap"
+      <TextField
+        label="Opens on tap"
+        labelAside="(optional in-app path)"
         value={path}
         onChangeText={setPath}
         placeholder="/customer/home"
-        placeholderTextColor={colors.textMuted}
         autoCapitalize="none"
         autoCorrect={false}
-        style={[quietFieldStyles.input, pathError ? quietFieldStyles.inputError : null]}
+        error={pathError}
       />
-      <TextFieldMessage kind="error" text={pathError} />
-      <View style={styles.gap} />
 
-      <Text style={quietFieldStyles.label}>Audience</Text>
+      <TextFieldLabel text="Audience" />
       <View
         style={[styles.segments, styles.gap]}
         accessibilityRole="radiogroup"
@@ -232,16 +213,15 @@ export function Composer() {
         </View>
       ) : null}
       {type === 'user' ? (
-        <TextInput
-          accessibilityLabel="User email"
+        <TextField
+          label="User email"
+          labelHidden
           value={email}
           onChangeText={changeEmail}
           placeholder="user@example.com"
-          placeholderTextColor={colors.textMuted}
           keyboardType="email-address"
           autoCapitalize="none"
           autoCorrect={false}
-          style={[quietFieldStyles.input, styles.gap]}
         />
       ) : null}
 
@@ -274,7 +254,6 @@ const styles = StyleSheet.create({
   content: { padding: space.md },
   gap: { marginBottom: 14 },
   largeGap: { height: space.lg },
-  multiline: { minHeight: 96, height: undefined, paddingTop: 12 },
   result: {
     fontFamily: fonts.medium,
     fontSize: 13,

@@ -1,45 +1,28 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { QueryClient } from '@tanstack/react-query';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ReactElement } from 'react';
 
-import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
-import type { SessionUser } from '@/core/session';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
+import { scriptService } from '@/test-utils/service';
 
 import { listingKeys } from '../queries';
 import { SavableCard } from '../components/SavableCard';
 import { card } from './fixtures';
-import { CUSTOMER, FixedSession } from './session';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 
-const METRICS = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 let client: QueryClient;
 
-function renderCards(user: SessionUser | null, node: ReactNode) {
-  return render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <QueryClientProvider client={client}>
-        <FixedSession user={user}>{node}</FixedSession>
-      </QueryClientProvider>
-    </SafeAreaProvider>,
-  );
+function renderCards(session: SessionChoice, ui: ReactElement) {
+  return renderScreen({ ui, session, client });
 }
 
 const listing = card({ id: 'L', name: 'Iya Basira Buka', hoursLabel: 'Opens at 9 AM' });
 const other = card({ id: 'A' });
 
 beforeEach(() => {
-  setConnected(true);
-  setAuthTokenProvider(() => 'tok-1');
-  setUnauthorizedHandler(null);
   (router.push as jest.Mock).mockClear();
   client = createQueryClient();
 });
@@ -47,9 +30,9 @@ beforeEach(() => {
 afterEach(() => client.clear());
 
 it('sends a signed-out visitor to sign in and toggles nothing', async () => {
-  const { fetchMock } = installFetch([]);
+  const { fetch: fetchMock } = scriptService([]);
   client.setQueryData(listingKeys.saved(), [other]);
-  renderCards(null, <SavableCard listing={listing} onOpen={jest.fn()} />);
+  await renderCards('anonymous', <SavableCard listing={listing} onOpen={jest.fn()} />);
   fireEvent.press(screen.getByRole('button', { name: 'Save' }));
   await act(async () => {});
   expect(router.push).toHaveBeenCalledWith('/sign-in');
@@ -59,15 +42,15 @@ it('sends a signed-out visitor to sign in and toggles nothing', async () => {
 });
 
 it('fills every heart of the listing at once for a signed-in user', async () => {
-  const { calls } = installFetch((call) =>
-    call.init.method === 'POST'
+  const { requests } = scriptService((call) =>
+    call.method === 'POST'
       ? { status: 200, body: { saved: true } }
       : { status: 200, body: { listings: [listing, other] } },
   );
   client.setQueryData(listingKeys.saved(), [other]);
   const onOpen = jest.fn();
-  renderCards(
-    CUSTOMER,
+  await renderCards(
+    'customer',
     <>
       <SavableCard listing={listing} onOpen={onOpen} />
       <SavableCard listing={listing} onOpen={onOpen} />
@@ -78,16 +61,16 @@ it('fills every heart of the listing at once for a signed-in user', async () => 
   await waitFor(() =>
     expect(screen.getAllByRole('button', { name: 'Remove from saved' })).toHaveLength(2),
   );
-  const post = calls.find((call) => call.init.method === 'POST');
-  expect(JSON.parse(String(post?.init.body))).toEqual({ listingId: 'L' });
+  const post = requests.find((call) => call.method === 'POST');
+  expect(post?.body).toEqual({ listingId: 'L' });
   expect(router.push).not.toHaveBeenCalled();
   expect(onOpen).not.toHaveBeenCalled();
 });
 
 it('shows the card from the listing and opens it on press', async () => {
-  installFetch([{ status: 200, body: { listings: [] } }]);
+  scriptService([{ status: 200, body: { listings: [] } }]);
   const onOpen = jest.fn();
-  renderCards(CUSTOMER, <SavableCard listing={listing} onOpen={onOpen} />);
+  await renderCards('customer', <SavableCard listing={listing} onOpen={onOpen} />);
   expect(screen.getByText('Iya Basira Buka')).toBeTruthy();
   expect(screen.getByText('Closed')).toBeTruthy();
   fireEvent.press(screen.getByText('Iya Basira Buka'));

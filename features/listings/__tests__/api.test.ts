@@ -1,6 +1,6 @@
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { ApiError } from '@/core/errors';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { scriptService } from '@/test-utils/service';
 
 import {
   buildSearchQuery,
@@ -18,7 +18,6 @@ import { card, detail, searchPage } from './fixtures';
 const BASE = 'https://api.trovanta.test';
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'tok-1');
   setUnauthorizedHandler(null);
 });
@@ -84,7 +83,7 @@ describe('buildSearchQuery', () => {
 
 describe('pathSegment', () => {
   it.each(['', '.', '..'])('refuses %j without sending', async (slug) => {
-    const { fetchMock } = installFetch([]);
+    const { fetch: fetchMock } = scriptService([]);
     await expect(fetchListing(slug)).rejects.toThrow('Invalid path segment');
     await expect(postReview(slug, { rating: 5, body: 'x' })).rejects.toThrow();
     await expect(postContactEvent(slug, 'phone')).rejects.toThrow();
@@ -94,67 +93,67 @@ describe('pathSegment', () => {
 
 describe('request functions', () => {
   it('fetchSearch without filters requests the bare path, anonymously', async () => {
-    const { calls } = installFetch([{ status: 200, body: searchPage([card()]) }]);
+    const { requests } = scriptService([{ status: 200, body: searchPage([card()]) }]);
     const page = await fetchSearch({});
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/search`);
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/search`);
+    expect(requests[0].headers.Authorization).toBeUndefined();
     expect(page.listings[0].id).toBe('lst_1');
   });
 
   it('fetchListing encodes the slug and validates the detail', async () => {
-    const { calls } = installFetch([{ status: 200, body: detail() }]);
+    const { requests } = scriptService([{ status: 200, body: detail() }]);
     await fetchListing('café 1/2');
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/listings/caf%C3%A9%201%2F2`);
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/listings/caf%C3%A9%201%2F2`);
+    expect(requests[0].headers.Authorization).toBeUndefined();
   });
 
   it('an anonymous 401 fails as "auth" without a refresh', async () => {
     const handler = jest.fn(async () => true);
     setUnauthorizedHandler(handler);
-    installFetch([{ status: 401, body: { error: 'Nope' } }]);
+    scriptService([{ status: 401, body: { error: 'Nope' } }]);
     await expect(fetchCategories()).rejects.toMatchObject({ kind: 'auth', message: 'Nope' });
     expect(handler).not.toHaveBeenCalled();
   });
 
   it('a schema mismatch reaches the caller as a validation error', async () => {
-    installFetch([{ status: 200, body: { categories: [] } }]);
+    scriptService([{ status: 200, body: { categories: [] } }]);
     const error = await fetchCategories().catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ApiError);
     expect(error).toMatchObject({ kind: 'validation', message: 'Unexpected response shape' });
   });
 
   it('fetchSaved is signed and resolves to the list itself', async () => {
-    const { calls } = installFetch([{ status: 200, body: { listings: [card()] } }]);
+    const { requests } = scriptService([{ status: 200, body: { listings: [card()] } }]);
     await expect(fetchSaved()).resolves.toEqual([card()]);
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/saved`);
-    expect(calls[0].init.headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/saved`);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
   });
 
   it('fetchSaved rejects a bare array', async () => {
-    installFetch([{ status: 200, body: [card()] }]);
+    scriptService([{ status: 200, body: [card()] }]);
     await expect(fetchSaved()).rejects.toMatchObject({ kind: 'validation' });
   });
 
   it('toggleSaved posts the listing id', async () => {
-    const { calls } = installFetch([{ status: 200, body: { saved: true } }]);
+    const { requests } = scriptService([{ status: 200, body: { saved: true } }]);
     await expect(toggleSaved('lst_9')).resolves.toEqual({ saved: true });
-    expect(calls[0].init.method).toBe('POST');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ listingId: 'lst_9' });
+    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0].body).toEqual({ listingId: 'lst_9' });
   });
 
   it('postReview sends rating and body only, signed', async () => {
-    const { calls } = installFetch([{ status: 201, body: { reviewId: 'rev_9' } }]);
+    const { requests } = scriptService([{ status: 201, body: { reviewId: 'rev_9' } }]);
     const review = { rating: 4, body: 'Lovely', extra: 1 } as never;
     await expect(postReview('mama-put', review)).resolves.toEqual({ reviewId: 'rev_9' });
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/listings/mama-put/reviews`);
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ rating: 4, body: 'Lovely' });
-    expect(calls[0].init.headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/listings/mama-put/reviews`);
+    expect(requests[0].body).toEqual({ rating: 4, body: 'Lovely' });
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
   });
 
   it('postContactEvent sends the type and reads no shape', async () => {
-    const { calls } = installFetch([{ status: 200, body: { whatever: true } }]);
+    const { requests } = scriptService([{ status: 200, body: { whatever: true } }]);
     await expect(postContactEvent('mama-put', 'whatsapp')).resolves.toBeUndefined();
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/listings/mama-put/contact`);
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type: 'whatsapp' });
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/listings/mama-put/contact`);
+    expect(requests[0].body).toEqual({ type: 'whatsapp' });
   });
 });

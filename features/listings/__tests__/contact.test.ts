@@ -1,6 +1,6 @@
 import { setAuthTokenProvider } from '@/core/api';
 import { openLink, shareContent } from '@/core/links';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { HOLD, scriptService, setConnected } from '@/test-utils/service';
 
 import {
   contactCall,
@@ -225,18 +225,18 @@ describe('contact actions', () => {
     ['website', () => contactWebsite('mama-put', 'mamaput.ng'), 'https://mamaput.ng'],
     ['website', () => contactWebsite('mama-put', ' mamaput.ng '), 'https://mamaput.ng'],
   ])('%s: posts the event, then opens the link', async (type, action, link) => {
-    const { calls } = installFetch([{ status: 200, body: { ok: true } }]);
+    const { requests } = scriptService([{ status: 200, body: { ok: true } }]);
     await action();
     await flush();
     expect(opened.mock.calls).toEqual([[link]]);
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/listings/mama-put/contact');
-    expect(calls[0].init.method).toBe('POST');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type });
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/listings/mama-put/contact');
+    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0].body).toEqual({ type });
   });
 
   it('shares the message and the link and records a share', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await contactShare('mama-put', 'Mama Put');
     await flush();
     expect(shared.mock.calls).toEqual([
@@ -247,18 +247,15 @@ describe('contact actions', () => {
         },
       ],
     ]);
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type: 'share' });
+    expect(requests[0].body).toEqual({ type: 'share' });
   });
 
   it('does not wait for the event: the link opens while the request is still out', async () => {
-    let answer: (value: Response) => void = () => undefined;
-    global.fetch = jest.fn(
-      () => new Promise<Response>((resolve) => (answer = resolve)),
-    ) as unknown as typeof fetch;
+    const service = scriptService([HOLD]);
     await contactCall('mama-put', '08031234567');
-    expect(global.fetch).toHaveBeenCalledTimes(1);
+    expect(service.fetch).toHaveBeenCalledTimes(1);
     expect(opened).toHaveBeenCalledWith('tel:08031234567');
-    answer({ status: 200, ok: true, text: async () => '{}' } as Response);
+    service.held[0].answer({ status: 200, body: {} });
     await flush();
   });
 
@@ -270,7 +267,7 @@ describe('contact actions', () => {
     'still opens the link when the event fails (%s), and never rejects',
     async (_, setup, reply) => {
       setup();
-      installFetch([reply]);
+      scriptService([reply]);
       await expect(contactWebsite('mama-put', 'https://mamaput.ng')).resolves.toBeUndefined();
       await flush();
       expect(opened).toHaveBeenCalledWith('https://mamaput.ng');
@@ -278,11 +275,11 @@ describe('contact actions', () => {
   );
 
   it('sends the directions event and opens nothing without a point or an address', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     await contactDirections('mama-put', null, '');
     await flush();
     expect(opened).not.toHaveBeenCalled();
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ type: 'directions' });
+    expect(requests[0].body).toEqual({ type: 'directions' });
   });
 
   it.each([
@@ -290,16 +287,16 @@ describe('contact actions', () => {
     ['e-mail', () => contactEmail('mama-put', 'a@b.ng?cc=c@d.ng')],
     ['website', () => contactWebsite('mama-put', 'javascript:alert(1)')],
   ])('opens nothing for an unsafe %s value', async (_, action) => {
-    installFetch([{ status: 200, body: {} }]);
+    scriptService([{ status: 200, body: {} }]);
     await action();
     expect(opened).not.toHaveBeenCalled();
   });
 
   it('never rejects when the slug cannot be sent and still opens the link', async () => {
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(contactEmail('', 'hi@mamaput.ng')).resolves.toBeUndefined();
     await flush();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     expect(opened).toHaveBeenCalledWith('mailto:hi@mamaput.ng');
   });
 });

@@ -1,5 +1,15 @@
-// Small wire records for the directory tests.
-import type { ListingCard, ListingDetail, Review, SearchResponse } from '../schemas';
+// Small wire records for the directory tests, and the directory's routes of the scripted service.
+import { probe } from '@/test-utils/renderScreen';
+import { ok, type Answer, type Reply, type Request, type Routes } from '@/test-utils/service';
+
+import type {
+  Category,
+  ListingCard,
+  ListingDetail,
+  Region,
+  Review,
+  SearchResponse,
+} from '../schemas';
 
 export function card(overrides: Partial<ListingCard> = {}): ListingCard {
   return {
@@ -67,3 +77,58 @@ export function searchPage(
     facets: { categories: [], regions: [], listingTypes: [] },
   };
 }
+
+export function category(slug: string, name: string): Category {
+  return { id: `cat-${slug}`, slug, name, icon: null, listingCount: 1 };
+}
+
+export function region(slug: string, name: string): Region {
+  return { id: `reg-${slug}`, slug, name, listingCount: 1 };
+}
+
+export function listings(n: number, prefix = 'l'): ListingCard[] {
+  return Array.from({ length: n }, (_, i) =>
+    card({
+      id: `${prefix}${i + 1}`,
+      slug: `${prefix}-${i + 1}`,
+      name: `Business ${prefix}${i + 1}`,
+      hoursLabel: null,
+    }),
+  );
+}
+
+export const page = (list: ListingCard[], figures?: Parameters<typeof searchPage>[1]) =>
+  ok(searchPage(list, figures) satisfies SearchResponse);
+
+/** The directory's answers, empty unless the test gives its own; the search reads its query. */
+export function directory(
+  script: {
+    categories?: Answer;
+    regions?: Answer;
+    search?: (query: URLSearchParams) => Reply;
+    saved?: Answer;
+    toggle?: Answer;
+  } = {},
+): Routes {
+  const search = script.search ?? (() => page([]));
+  return {
+    'GET /api/mobile/categories': script.categories ?? ok([]),
+    'GET /api/mobile/regions': script.regions ?? ok([]),
+    'GET /api/mobile/search': (request) => search(request.query),
+    'GET /api/mobile/saved': script.saved ?? ok({ listings: [] }),
+    'POST /api/mobile/saved': script.toggle ?? ok({ saved: true }),
+  };
+}
+
+/** The query of each search sent, in order. */
+export function searchCalls(requests: Request[]): URLSearchParams[] {
+  return requests.filter((r) => r.path === '/api/mobile/search').map((r) => r.query);
+}
+
+/** The screens the directory opens, as stand-ins that show what they were opened with. */
+export const neighbours = {
+  'listing/[slug]/index': probe(({ slug }) => `listing:${slug}`),
+  'category/[slug]': probe(({ slug }) => `category:${slug}`),
+  'sign-in': probe('Sign-in screen'),
+  'customer/explore': probe('Explore screen'),
+};

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { HOLD, scriptService, setConnected } from '@/test-utils/service';
 import { touchArea } from '@/test-utils/touch';
 
 import { listingKeys } from '../queries';
@@ -19,7 +19,6 @@ function wrap(node: ReactNode) {
 }
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'tok-1');
   setUnauthorizedHandler(null);
   client = createQueryClient();
@@ -119,14 +118,9 @@ describe('WriteReview', () => {
     expect(screen.getByRole('button', { name: 'Post review' })).toBeDisabled();
   });
 
-  it('posts the trimmed text, refreshes the listing, resets and calls onDone', async () => {
-    let answer: () => void = () => undefined;
-    const { calls } = installFetch([{ status: 201, body: { reviewId: 'rev_9' } }]);
-    const reply = global.fetch;
-    global.fetch = ((...args: Parameters<typeof fetch>) =>
-      new Promise<Response>((resolve) => {
-        answer = () => resolve(reply(...args));
-      })) as typeof fetch;
+  it('posts the trimmed text, refreshes the listing, resets and requests onDone', async () => {
+    const { requests, held } = scriptService([HOLD]);
+    const answer = () => held[0].answer({ status: 201, body: { reviewId: 'rev_9' } });
     client.setQueryData(listingKeys.detail('mama-put'), detail());
     const onDone = jest.fn();
     wrap(<WriteReview slug="mama-put" onDone={onDone} />);
@@ -137,10 +131,10 @@ describe('WriteReview', () => {
     pressPost();
     answer();
     await waitFor(() => expect(onDone).toHaveBeenCalledTimes(1));
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/listings/mama-put/reviews');
-    expect(calls[0].init.headers.Authorization).toBe('Bearer tok-1');
-    expect(JSON.parse(String(calls[0].init.body))).toEqual({ rating: 5, body: twenty });
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/listings/mama-put/reviews');
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[0].body).toEqual({ rating: 5, body: twenty });
     expect(client.getQueryState(listingKeys.detail('mama-put'))?.isInvalidated).toBe(true);
     expect(screen.getByLabelText('Your review').props.value).toBe('');
     expect(screen.getByRole('button', { name: 'Post review' })).toBeDisabled();
@@ -154,7 +148,7 @@ describe('WriteReview', () => {
     [{ status: 418 }, 'Request failed (418)'],
     [{ status: 200, body: { nope: true } }, 'Unexpected response shape'],
   ])('shows the error message of a refused post and keeps the input', async (reply, message) => {
-    installFetch([reply]);
+    scriptService([reply]);
     const onDone = jest.fn();
     wrap(<WriteReview slug="mama-put" onDone={onDone} />);
     fireEvent.press(screen.getByRole('button', { name: '3 stars' }));
@@ -170,7 +164,7 @@ describe('WriteReview', () => {
 
   it('shows the offline message, not the friendly screen text', async () => {
     setConnected(false);
-    installFetch([]);
+    scriptService([]);
     wrap(<WriteReview slug="mama-put" onDone={jest.fn()} />);
     fireEvent.press(screen.getByRole('button', { name: '1 stars' }));
     fireEvent.changeText(screen.getByLabelText('Your review'), twenty);

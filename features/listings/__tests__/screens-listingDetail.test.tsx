@@ -1,18 +1,22 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { QueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Dimensions, Text } from 'react-native';
 
-import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { openLink, shareContent } from '@/core/links';
 import { createQueryClient } from '@/core/queryClient';
 import { card, detail, review } from '@/features/listings/__tests__/fixtures';
 import type { ListingCard, ListingDetail } from '@/features/listings/schemas';
 import { ListingDetailScreen } from '@/features/listings/screens/ListingDetailScreen';
 import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
-import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
-import { renderRoutes } from '@/test-utils/screens';
+import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
+import {
+  HOLD,
+  scriptService,
+  type Reply,
+  type Request,
+  type Service as Scripted,
+} from '@/test-utils/service';
 import { touchArea } from '@/test-utils/touch';
 
 jest.mock('@/core/links', () => ({
@@ -20,10 +24,7 @@ jest.mock('@/core/links', () => ({
   shareContent: jest.fn(() => Promise.resolve()),
 }));
 
-let mockUser: { id: string } | null = null;
-jest.mock('@/core/SessionProvider', () => ({
-  useSession: () => ({ status: mockUser ? 'authenticated' : 'anonymous', user: mockUser }),
-}));
+let session: SessionChoice = 'anonymous';
 
 const opened = openLink as jest.Mock;
 const shared = shareContent as jest.Mock;
@@ -43,13 +44,14 @@ type Service = {
 };
 
 let service: Service;
-let calls: Call[];
+let requests: Request[];
+let scripted: Scripted;
 
 const path = (url: string) => url.replace('https://api.trovanta.test', '');
 
-function serve(call: Call): Reply {
+function serve(call: Request): Reply {
   const p = path(call.url);
-  if (p === '/api/mobile/saved' && call.init.method === 'POST') return service.toggle;
+  if (p === '/api/mobile/saved' && call.method === 'POST') return service.toggle;
   if (p === '/api/mobile/saved') return { status: 200, body: { listings: service.saved } };
   if (p.endsWith('/contact')) return { status: 200, body: {} };
   if (p.endsWith('/reviews')) return service.review;
@@ -61,8 +63,11 @@ function serve(call: Call): Reply {
 
 function start(url: string, listing?: ListingDetail) {
   if (listing) service.listings[listing.slug] = listing;
-  return renderRoutes(
-    {
+  return renderScreen({
+    session,
+    client,
+    route: url,
+    routes: {
       'listing/[slug]/index': ListingDetailScreen,
       'listing/[slug]/reviews': ReviewsScreen,
       'customer/home': () => <Text>Customer home</Text>,
@@ -77,21 +82,16 @@ function start(url: string, listing?: ListingDetail) {
         </Text>
       ),
     },
-    url,
-    { client, Wrapper: BottomSheetModalProvider },
-  );
+  });
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 // The glass heart and the action row both read "Save"; the card's pill also reads "Directions".
 const first = (name: string) => screen.getAllByRole('button', { name })[0];
-const requestsTo = (suffix: string) => calls.filter((c) => path(c.url) === suffix);
+const requestsTo = (suffix: string) => requests.filter((c) => path(c.url) === suffix);
 
 beforeEach(() => {
-  mockUser = null;
-  setConnected(true);
-  setAuthTokenProvider(() => (mockUser ? 'tok-1' : null));
-  setUnauthorizedHandler(null);
+  session = 'anonymous';
   client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
   service = {
@@ -100,7 +100,8 @@ beforeEach(() => {
     toggle: { status: 200, body: { saved: true } },
     review: { status: 201, body: { reviewId: 'rev_new' } },
   };
-  calls = installFetch(serve).calls;
+  scripted = scriptService(serve);
+  requests = scripted.requests;
   opened.mockClear();
   shared.mockClear();
 });
@@ -119,7 +120,7 @@ const full = detail({
 
 describe('business page', () => {
   it('shows the record once loaded, with one request for it', async () => {
-    start('/listing/mama-put', full);
+    await start('/listing/mama-put', full);
     expect(await screen.findByText('Mama Put & Sons')).toBeTruthy();
     expect(screen.getByText('Restaurants')).toBeTruthy();
     expect(screen.getByText('₦₦')).toBeTruthy();
@@ -133,7 +134,7 @@ describe('business page', () => {
     expect(requestsTo('/api/mobile/listings/mama-put')).toHaveLength(1);
     // Anonymous: the saved list is not asked for and the page's own request carries no token.
     expect(requestsTo('/api/mobile/saved')).toHaveLength(0);
-    expect(calls[0].init.headers.Authorization).toBeUndefined();
+    expect(requests[0].headers.Authorization).toBeUndefined();
   });
 
   it.each([
@@ -141,7 +142,7 @@ describe('business page', () => {
     [['https://img/a.jpg', 'https://img/a.jpg', '', 'https://img/b.jpg', 'https://img/c.jpg'], 3],
   ])('counts distinct images and follows the scroll position', async (all, count) => {
     const [image, ...gallery] = all;
-    start('/listing/mama-put', { ...full, image, gallery });
+    await start('/listing/mama-put', { ...full, image, gallery });
     expect(await screen.findByText(`1 / ${count}`)).toBeTruthy();
     const width = Dimensions.get('window').width;
     fireEvent.scroll(screen.getByTestId('cover-gallery'), {
@@ -158,7 +159,7 @@ describe('business page', () => {
     async (count) => {
       const all = Array.from({ length: count }, (_, i) => `https://img/${i}.jpg`);
       const [image, ...gallery] = all;
-      start('/listing/mama-put', { ...full, image, gallery });
+      await start('/listing/mama-put', { ...full, image, gallery });
       expect(await screen.findByText(`1 / ${count}`)).toBeTruthy();
       expect(screen.getAllByTestId('gallery-image')).toHaveLength(2);
       const width = Dimensions.get('window').width;
@@ -174,7 +175,7 @@ describe('business page', () => {
   it('stays on the last image when a refresh brings fewer than the page in view', async () => {
     const images = (n: number) => Array.from({ length: n }, (_, i) => `https://img/${i}.jpg`);
     const [image, ...gallery] = images(5);
-    start('/listing/mama-put', { ...full, image, gallery });
+    await start('/listing/mama-put', { ...full, image, gallery });
     await screen.findByText('1 / 5');
     const width = Dimensions.get('window').width;
     fireEvent.scroll(screen.getByTestId('cover-gallery'), {
@@ -192,7 +193,7 @@ describe('business page', () => {
   });
 
   it('names each gallery picture after the business', async () => {
-    start('/listing/mama-put', {
+    await start('/listing/mama-put', {
       ...full,
       image: 'https://img/a.jpg',
       gallery: ['https://img/b.jpg'],
@@ -211,14 +212,14 @@ describe('business page', () => {
     ['no images', '', []],
     ['a single image', 'https://img/a.jpg', ['https://img/a.jpg']],
   ])('shows no badge and no dots with %s', async (_, image, gallery) => {
-    start('/listing/mama-put', { ...full, image, gallery });
+    await start('/listing/mama-put', { ...full, image, gallery });
     await screen.findByText('Mama Put & Sons');
     expect(screen.queryByText(/^1 \//)).toBeNull();
     expect(screen.queryAllByTestId(/gallery-dot/)).toHaveLength(0);
   });
 
   it('opens each contact link and records each contact', async () => {
-    start('/listing/mama-put', full);
+    await start('/listing/mama-put', full);
     await screen.findByText('Mama Put & Sons');
     fireEvent.press(button('Call'));
     fireEvent.press(button('WhatsApp'));
@@ -250,9 +251,7 @@ describe('business page', () => {
     await waitFor(() =>
       expect(requestsTo('/api/mobile/listings/mama-put/contact')).toHaveLength(8),
     );
-    const types = requestsTo('/api/mobile/listings/mama-put/contact').map(
-      (c) => JSON.parse(String(c.init.body)).type,
-    );
+    const types = requestsTo('/api/mobile/listings/mama-put/contact').map((c) => c.body.type);
     expect(types).toEqual([
       'phone',
       'whatsapp',
@@ -266,7 +265,7 @@ describe('business page', () => {
   });
 
   it('opens the address row with the encoded address when there is no point', async () => {
-    start('/listing/mama-put', { ...full, location_geo: null });
+    await start('/listing/mama-put', { ...full, location_geo: null });
     await screen.findByText('Mama Put & Sons');
     expect(screen.queryByRole('button', { name: /Open directions$/ })).toBeNull();
     fireEvent.press(button(/5 Market Road, Ikeja/));
@@ -276,7 +275,7 @@ describe('business page', () => {
   });
 
   it('dims and silences every action that lacks its field', async () => {
-    start('/listing/mama-put', {
+    await start('/listing/mama-put', {
       ...full,
       phone: null,
       email: null,
@@ -307,9 +306,9 @@ describe('business page', () => {
     ['(0803) 123.4567', 'tel:(0803)123.4567'],
     ['+234 (0) 805 111 2233', 'tel:+234(0)8051112233'],
   ])(
-    'calls %j as written, and opens e-mail and website values with outer spaces',
+    'requests %j as written, and opens e-mail and website values with outer spaces',
     async (phone, tel) => {
-      start('/listing/mama-put', {
+      await start('/listing/mama-put', {
         ...full,
         phone,
         email: 'info@mama.ng ',
@@ -331,7 +330,7 @@ describe('business page', () => {
   );
 
   it('hides the call, e-mail and website actions for values that are not plain', async () => {
-    start('/listing/mama-put', {
+    await start('/listing/mama-put', {
       ...full,
       phone: '*123#',
       email: 'hello@mamaput.ng?bcc=all@x.ng',
@@ -346,7 +345,7 @@ describe('business page', () => {
   });
 
   it('shows the review preview: the first two rows, a count and the link to all', async () => {
-    const view = start('/listing/mama-put', {
+    const view = await start('/listing/mama-put', {
       ...full,
       reviews: 1,
       reviewItems: [
@@ -368,7 +367,7 @@ describe('business page', () => {
     ['the rating line', /reviews$/, { width: 150, height: 17 }],
     ['"See all"', /^See all/, { width: 52, height: 16 }],
   ])('%s, drawn the size of its text, takes touches over 48 points', async (_name, name, drawn) => {
-    start('/listing/mama-put', { ...full, reviews: 3 });
+    await start('/listing/mama-put', { ...full, reviews: 3 });
     await screen.findByText('3 reviews');
     const area = touchArea(button(name), drawn);
     expect(area.width).toBeGreaterThanOrEqual(48);
@@ -376,14 +375,14 @@ describe('business page', () => {
   });
 
   it('says there are no reviews yet even when the count says otherwise', async () => {
-    start('/listing/mama-put', { ...full, reviews: 4, reviewItems: [] });
+    await start('/listing/mama-put', { ...full, reviews: 4, reviewItems: [] });
     expect(await screen.findByText('No reviews yet — be the first.')).toBeTruthy();
     expect(button(/See all/)).toHaveTextContent('See all 4');
   });
 
   it('goes back to the screen it was opened from', async () => {
     service.listings['mama-put'] = full;
-    start('/category/food');
+    await start('/category/food');
     fireEvent.press(await screen.findByText('Category page'));
     expect(await screen.findByText('Mama Put & Sons')).toBeTruthy();
     fireEvent.press(button('Back'));
@@ -395,7 +394,7 @@ describe('business page', () => {
     it.each([['Save'], ['Message business']])(
       '%s opens sign-in and changes nothing',
       async (name) => {
-        start('/listing/mama-put', full);
+        await start('/listing/mama-put', full);
         await screen.findByText('Mama Put & Sons');
         fireEvent.press(screen.getAllByRole('button', { name })[0]);
         expect(await screen.findByText('Sign in screen')).toBeTruthy();
@@ -406,11 +405,15 @@ describe('business page', () => {
 
   describe('signed in', () => {
     beforeEach(() => {
-      mockUser = { id: 'usr_1' };
+      session = 'customer';
     });
 
     it('pushes the new-message screen with the id and a name that holds route characters', async () => {
-      const view = start('/listing/mama-put', { ...full, id: 'lst_9', name: 'Suya / Grill? & #1' });
+      const view = await start('/listing/mama-put', {
+        ...full,
+        id: 'lst_9',
+        name: 'Suya / Grill? & #1',
+      });
       await screen.findByText('Suya / Grill? & #1');
       fireEvent.press(button('Message business'));
       expect(await screen.findByText('new message lst_9 Suya / Grill? & #1')).toBeTruthy();
@@ -418,17 +421,17 @@ describe('business page', () => {
     });
 
     it('saves at once, sends the toggle with the token and unsaves again', async () => {
-      start('/listing/mama-put', { ...full, id: 'lst_9' });
+      const view = await start('/listing/mama-put', { ...full, id: 'lst_9' });
       await screen.findByText('Mama Put & Sons');
       await waitFor(() => expect(requestsTo('/api/mobile/saved')).toHaveLength(1));
       service.saved = [{ ...card(), id: 'lst_9' }];
       fireEvent.press(first('Save'));
       expect(await screen.findByRole('button', { name: 'Remove from saved' })).toBeTruthy();
       expect(button('Saved')).toBeTruthy();
-      const toggles = () => requestsTo('/api/mobile/saved').filter((c) => c.init.method === 'POST');
+      const toggles = () => requestsTo('/api/mobile/saved').filter((c) => c.method === 'POST');
       await waitFor(() => expect(toggles()).toHaveLength(1));
-      expect(JSON.parse(String(toggles()[0].init.body))).toEqual({ listingId: 'lst_9' });
-      expect(toggles()[0].init.headers.Authorization).toBe('Bearer tok-1');
+      expect(toggles()[0].body).toEqual({ listingId: 'lst_9' });
+      expect(toggles()[0].headers.Authorization).toBe(`Bearer ${view.session.accessToken}`);
 
       service.saved = [];
       fireEvent.press(button('Remove from saved'));
@@ -437,21 +440,17 @@ describe('business page', () => {
     });
 
     it('rolls the heart back when the service refuses the toggle', async () => {
-      service.toggle = { status: 500, body: { error: 'nope' } };
       // Hold the refused toggle back until the optimistic heart has been seen.
-      let release: () => void = () => undefined;
-      const gate = new Promise<void>((resolve) => (release = resolve));
-      const answer = global.fetch;
-      global.fetch = ((url: string, init: RequestInit) =>
-        init.method === 'POST' && path(url) === '/api/mobile/saved'
-          ? gate.then(() => answer(url, init))
-          : answer(url, init)) as typeof fetch;
-      start('/listing/mama-put', full);
+      service.toggle = HOLD;
+      const release = () =>
+        scripted.last('POST', '/api/mobile/saved').answer({ status: 500, body: { error: 'nope' } });
+      await start('/listing/mama-put', full);
       await screen.findByText('Mama Put & Sons');
       await waitFor(() => expect(requestsTo('/api/mobile/saved')).toHaveLength(1));
       fireEvent.press(first('Save'));
       expect(await screen.findByRole('button', { name: 'Saved' })).toBeTruthy();
       expect(button('Remove from saved')).toBeTruthy();
+      await waitFor(() => scripted.last('POST', '/api/mobile/saved'));
       release();
       await waitFor(() => expect(screen.getAllByRole('button', { name: 'Save' })).toHaveLength(2));
       expect(screen.queryByRole('button', { name: 'Remove from saved' })).toBeNull();
@@ -460,7 +459,7 @@ describe('business page', () => {
 
   describe('failures', () => {
     it('shows the service error for an unknown business and offers a way back home', async () => {
-      start('/listing/nowhere');
+      await start('/listing/nowhere');
       expect(await screen.findByText("We couldn't load this business")).toBeTruthy();
       expect(screen.getByText('Listing not found')).toBeTruthy();
       fireEvent.press(button('Back'));
@@ -469,7 +468,7 @@ describe('business page', () => {
 
     it('retries a server error and shows the page once it answers', async () => {
       service.listings['mama-put'] = { status: 503 };
-      start('/listing/mama-put');
+      await start('/listing/mama-put');
       expect(
         await screen.findByText('Something went wrong on our end. Please try again shortly.'),
       ).toBeTruthy();
@@ -482,14 +481,14 @@ describe('business page', () => {
 
     it('has a back control while loading', async () => {
       service.listings['mama-put'] = { hang: true };
-      start('/listing/mama-put');
+      await start('/listing/mama-put');
       expect(screen.getByLabelText('Loading')).toBeTruthy();
       fireEvent.press(button('Back'));
       expect(await screen.findByText('Customer home')).toBeTruthy();
     });
 
     it('turns a loaded page into the error view when a refresh fails', async () => {
-      start('/listing/mama-put', full);
+      await start('/listing/mama-put', full);
       await screen.findByText('Mama Put & Sons');
       service.listings['mama-put'] = { status: 404, body: { error: 'Listing removed' } };
       await act(() => client.refetchQueries({ queryKey: ['listings', 'detail', 'mama-put'] }));

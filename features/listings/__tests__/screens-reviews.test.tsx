@@ -1,31 +1,26 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import type { QueryClient } from '@tanstack/react-query';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
 import { detail, review } from '@/features/listings/__tests__/fixtures';
 import type { ListingDetail } from '@/features/listings/schemas';
 import { ListingDetailScreen } from '@/features/listings/screens/ListingDetailScreen';
 import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
-import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
-import { renderRoutes } from '@/test-utils/screens';
+import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
+import { scriptService, type Reply, type Request } from '@/test-utils/service';
 
-let mockUser: { id: string } | null = null;
-jest.mock('@/core/SessionProvider', () => ({
-  useSession: () => ({ status: mockUser ? 'authenticated' : 'anonymous', user: mockUser }),
-}));
+let session: SessionChoice = 'anonymous';
 
 let client: QueryClient;
 let record: ListingDetail | Reply;
 let reviewReply: Reply;
-let calls: Call[];
+let requests: Request[];
 
 const path = (url: string) => url.replace('https://api.trovanta.test', '');
 
 function start(url = '/listing/mama-put/reviews') {
-  calls = installFetch((call) => {
+  requests = scriptService((call) => {
     const p = path(call.url);
     if (p === '/api/mobile/listings/mama-put/reviews') return reviewReply;
     if (p === '/api/mobile/listings/mama-put') {
@@ -33,26 +28,25 @@ function start(url = '/listing/mama-put/reviews') {
     }
     if (p === '/api/mobile/saved') return { status: 200, body: { listings: [] } };
     return { status: 404, body: { error: 'Listing not found' } };
-  }).calls;
-  return renderRoutes(
-    {
+  }).requests;
+  return renderScreen({
+    session,
+    client,
+    route: url,
+    routes: {
       'listing/[slug]/index': ListingDetailScreen,
       'listing/[slug]/reviews': ReviewsScreen,
       'customer/home': () => <Text>Customer home</Text>,
       'sign-in': () => <Text>Sign in screen</Text>,
     },
-    url,
-    { client, Wrapper: BottomSheetModalProvider },
-  );
+  });
 }
 
-const listingRequests = () => calls.filter((c) => path(c.url) === '/api/mobile/listings/mama-put');
+const listingRequests = () =>
+  requests.filter((c) => path(c.url) === '/api/mobile/listings/mama-put');
 
 beforeEach(() => {
-  mockUser = null;
-  setConnected(true);
-  setAuthTokenProvider(() => (mockUser ? 'tok-1' : null));
-  setUnauthorizedHandler(null);
+  session = 'anonymous';
   client = createQueryClient();
   client.setDefaultOptions({ queries: { ...client.getDefaultOptions().queries, retryDelay: 0 } });
   reviewReply = { status: 201, body: { reviewId: 'rev_new' } };
@@ -72,7 +66,7 @@ beforeEach(() => {
 
 describe('reviews screen', () => {
   it('shows the summary, the distribution of the delivered items and every review', async () => {
-    start();
+    await start();
     expect(await screen.findByText('10 reviews')).toBeTruthy();
     expect(screen.getByText('Mama Put')).toBeTruthy();
     expect(screen.getByText('4.0')).toBeTruthy();
@@ -99,7 +93,7 @@ describe('reviews screen', () => {
         review({ id: `r${i}`, authorName: `Reviewer ${i}`, response: null }),
       ),
     };
-    start();
+    await start();
     expect(await screen.findByText('Reviewer 0')).toBeTruthy();
     const mounted = screen.queryAllByText(/^Reviewer \d+$/).length;
     // The list draws the first screenfuls only, whatever the number of reviews.
@@ -109,7 +103,7 @@ describe('reviews screen', () => {
 
   it('invites the first review when there are none', async () => {
     record = { ...(record as ListingDetail), reviewItems: [] };
-    start();
+    await start();
     expect(
       await screen.findByText('No reviews yet — be the first to review Mama Put.'),
     ).toBeTruthy();
@@ -117,14 +111,14 @@ describe('reviews screen', () => {
   });
 
   it('sends a signed-out visitor to sign-in instead of opening the form', async () => {
-    start();
+    await start();
     fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
     expect(await screen.findByText('Sign in screen')).toBeTruthy();
   });
 
   it('posts a review, closes the sheet and shows the review after the refetch', async () => {
-    mockUser = { id: 'usr_1' };
-    start();
+    session = 'customer';
+    const view = await start();
     fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
     expect(await screen.findByText('Review Mama Put')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: '4 stars' }));
@@ -147,8 +141,8 @@ describe('reviews screen', () => {
     expect(await screen.findByText('The pepper soup was superb.')).toBeTruthy();
     expect(screen.queryByText('Review Mama Put')).toBeNull();
     expect(screen.getByText('11 reviews')).toBeTruthy();
-    const post = calls.find((c) => path(c.url).endsWith('/reviews'));
-    expect(post?.init.headers.Authorization).toBe('Bearer tok-1');
+    const post = requests.find((c) => path(c.url).endsWith('/reviews'));
+    expect(post?.headers.Authorization).toBe(`Bearer ${view.session.accessToken}`);
     expect(listingRequests()).toHaveLength(2);
 
     // Reopened, the form starts empty.
@@ -159,9 +153,9 @@ describe('reviews screen', () => {
   });
 
   it('keeps the sheet open with the service error when the post is refused', async () => {
-    mockUser = { id: 'usr_1' };
+    session = 'customer';
     reviewReply = { status: 409, body: { error: 'You already reviewed this business' } };
-    start();
+    await start();
     fireEvent.press(await screen.findByRole('button', { name: 'Write a review' }));
     fireEvent.press(await screen.findByRole('button', { name: '5 stars' }));
     fireEvent.changeText(screen.getByLabelText('Your review'), 'Twenty characters at least.');
@@ -173,7 +167,7 @@ describe('reviews screen', () => {
 
   it('shows the error view, retries, and goes back to the business when opened directly', async () => {
     record = { status: 500 };
-    const view = start();
+    const view = await start();
     expect(
       await screen.findByText('Something went wrong on our end. Please try again shortly.'),
     ).toBeTruthy();

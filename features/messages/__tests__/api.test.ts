@@ -1,6 +1,6 @@
 import { ApiError } from '@/core/errors';
 import { setAuthTokenProvider } from '@/core/api';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { scriptService } from '@/test-utils/service';
 
 import { fetchConversations, fetchThread, fetchUnreadCount, sendMessage } from '../api';
 import { msg, summary, thread } from './fixtures';
@@ -8,7 +8,6 @@ import { msg, summary, thread } from './fixtures';
 const BASE = 'https://api.trovanta.test';
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'tok-1');
 });
 
@@ -18,20 +17,20 @@ describe('messaging requests', () => {
     ['an id holding a slash', 'a/b', '/api/mobile/messages/a%2Fb'],
     ['an id holding route characters', 'x?y#z', '/api/mobile/messages/x%3Fy%23z'],
   ])('fetchThread with %s addresses one path segment', async (_name, id, path) => {
-    const { calls } = installFetch([{ status: 200, body: thread([msg('m1')]) }]);
+    const { requests } = scriptService([{ status: 200, body: thread([msg('m1')]) }]);
     await fetchThread(id);
-    expect(calls[0].url).toBe(BASE + path);
-    expect(calls[0].init.headers.Authorization).toBe('Bearer tok-1');
+    expect(requests[0].url).toBe(BASE + path);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
   });
 
   it.each(['', '.', '..'])('fetchThread refuses the id %j without a request', async (id) => {
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(fetchThread(id)).rejects.toThrow('Invalid path segment');
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('fetchUnreadCount resolves to the bare number', async () => {
-    installFetch([{ status: 200, body: { count: 7 } }]);
+    scriptService([{ status: 200, body: { count: 7 } }]);
     await expect(fetchUnreadCount()).resolves.toBe(7);
   });
 
@@ -40,12 +39,12 @@ describe('messaging requests', () => {
     ['a sender role of "admin"', thread([msg('m1', { senderRole: 'admin' as 'owner' })])],
     ['a null business name', { ...thread([]), businessName: null }],
   ])('a thread with %s fails validation', async (_name, body) => {
-    installFetch([{ status: 200, body }]);
+    scriptService([{ status: 200, body }]);
     await expect(fetchThread('c1')).rejects.toMatchObject({ kind: 'validation' });
   });
 
   it('a conversation list with an unknown last sender fails validation', async () => {
-    installFetch([
+    scriptService([
       {
         status: 200,
         body: { conversations: [{ ...summary(), lastSenderRole: 'bot' }], unreadTotal: 0 },
@@ -69,12 +68,12 @@ describe('messaging requests', () => {
       { conversationId: 'c1', body: 'Hi' },
     ],
   ])('sendMessage posts exactly the two fields of %j', async (request, sent) => {
-    const { calls } = installFetch([
+    const { requests } = scriptService([
       { status: 200, body: { conversationId: 'c1', message: msg('m1', { mine: true }) } },
     ]);
     await sendMessage(request);
-    expect(calls[0].url).toBe(`${BASE}/api/mobile/messages`);
-    expect(calls[0].init.method).toBe('POST');
-    expect(JSON.parse(calls[0].init.body as string)).toEqual(sent);
+    expect(requests[0].url).toBe(`${BASE}/api/mobile/messages`);
+    expect(requests[0].init.method).toBe('POST');
+    expect(requests[0].body).toEqual(sent);
   });
 });

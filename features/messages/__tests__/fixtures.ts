@@ -1,3 +1,5 @@
+import { probe } from '@/test-utils/renderScreen';
+
 import type { ConversationSummary, ThreadMessage, ThreadResponse } from '../schemas';
 
 export function msg(id: string, overrides: Partial<ThreadMessage> = {}): ThreadMessage {
@@ -36,3 +38,9 @@ export function summary(overrides: Partial<ConversationSummary> = {}): Conversat
     ...overrides,
   };
 }
+
+/** The screens that messaging opens, as stand-ins that show where they were opened. */
+export const neighbours = {
+  'listing/[slug]/index': probe(({ slug }) => `listing:${slug}`),
+  'sign-in': probe('Sign-in screen'),
+};

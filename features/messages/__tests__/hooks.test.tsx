@@ -4,11 +4,11 @@ import type { ReactNode } from 'react';
 
 import { setAuthTokenProvider } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
+import { HOLD, scriptService } from '@/test-utils/service';
 
 import { useConversations, useSendMessage, useThread, useUnreadCount } from '../hooks';
 import { messageKeys, messageQueries, MESSAGE_POLL_MS } from '../queries';
 import type { ThreadResponse } from '../schemas';
-import { installDeferredFetch, releaseHeld } from './deferredFetch';
 import { msg, summary, thread } from './fixtures';
 
 let client: QueryClient;
@@ -28,7 +28,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  releaseHeld();
   await client.cancelQueries();
   client.clear();
   jest.useRealTimers();
@@ -43,7 +42,7 @@ function seedCache(messages = [msg('m1')]) {
 
 describe('useSendMessage', () => {
   it('shows a reply at once and replaces it with the stored message', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     seedCache();
     const { result } = renderHook(() => useSendMessage(), { wrapper });
 
@@ -74,7 +73,7 @@ describe('useSendMessage', () => {
   });
 
   it('a failed reply removes only its own message; one that a poll brought stays', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     seedCache();
     const { result } = renderHook(() => useSendMessage(), { wrapper });
 
@@ -108,7 +107,7 @@ describe('useSendMessage', () => {
   });
 
   it('an older poll answer cannot overwrite the pending message', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     seedCache();
     // A poll of the thread is on its way when the user sends.
     client.fetchQuery({ ...messageQueries.thread('c1'), staleTime: 0 }).catch(() => {});
@@ -126,7 +125,7 @@ describe('useSendMessage', () => {
   });
 
   it('a reply to a thread that is not cached creates no entry and still invalidates it', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     const invalidate = jest.spyOn(client, 'invalidateQueries');
     const { result } = renderHook(() => useSendMessage(), { wrapper });
 
@@ -149,7 +148,7 @@ describe('useSendMessage', () => {
   });
 
   it('a first message patches no thread and invalidates the new conversation', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     seedCache();
     const before = cached();
     const invalidate = jest.spyOn(client, 'invalidateQueries');
@@ -179,7 +178,7 @@ describe('useSendMessage', () => {
   });
 
   it('an answer naming another conversation settles the pending message where it was put', async () => {
-    const { held, last } = installDeferredFetch();
+    const { held, last } = scriptService(() => HOLD);
     seedCache();
     const other = thread([msg('x1', { conversationId: 'c2' })], { conversationId: 'c2' });
     client.setQueryData(messageKeys.thread('c2'), other);
@@ -212,7 +211,7 @@ describe('useSendMessage', () => {
   ])(
     "after its screen has closed, a %s still settles the cache but skips the caller's step",
     async (_name, reply, expected) => {
-      const { held, last } = installDeferredFetch();
+      const { held, last } = scriptService(() => HOLD);
       seedCache();
       const onSuccess = jest.fn();
       const { result, unmount } = renderHook(() => useSendMessage(), { wrapper });
@@ -231,7 +230,7 @@ describe('useSendMessage', () => {
 
 describe('queries', () => {
   it('useThread with an empty id and useUnreadCount(false) send nothing', async () => {
-    const { held } = installDeferredFetch();
+    const { held } = scriptService(() => HOLD);
     const threadHook = renderHook(() => useThread(''), { wrapper });
     const unreadHook = renderHook(() => useUnreadCount(false), { wrapper });
     await act(async () => {});
@@ -242,7 +241,7 @@ describe('queries', () => {
 
   it('polls only while given pollMs', async () => {
     jest.useFakeTimers();
-    const { held } = installDeferredFetch();
+    const { held } = scriptService(() => HOLD);
     const answerAll = () =>
       held.forEach((h) => h.answer({ status: 200, body: { conversations: [], unreadTotal: 0 } }));
     const hook = renderHook(({ pollMs }: { pollMs?: number }) => useConversations({ pollMs }), {
@@ -275,7 +274,7 @@ describe('queries', () => {
   });
 
   it("the unread count is the service's bare number", async () => {
-    const { held } = installDeferredFetch();
+    const { held } = scriptService(() => HOLD);
     const { result } = renderHook(() => useUnreadCount(), { wrapper });
     await waitFor(() => expect(held).toHaveLength(1));
     expect(held[0].path).toBe('/api/mobile/messages/unread-count');

@@ -11,14 +11,11 @@ import {
 
 import { MessagesScreen } from '@/features/messages/screens/MessagesScreen';
 
-import { FloatingMessageButton } from '../components/FloatingMessageButton';
-import { summary } from './fixtures';
-import { mockSession, ok, renderScreens, serve, type Reply } from './screens-harness';
+import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
+import { ok, scriptService, type Reply } from '@/test-utils/service';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
-jest.mock('@/core/SessionProvider', () =>
-  require('@/features/messages/__tests__/screens-harness').mockSessionModule(),
-);
+import { FloatingMessageButton } from '../components/FloatingMessageButton';
+import { neighbours, summary } from './fixtures';
 
 const LIST = '/api/mobile/messages';
 const UNREAD = '/api/mobile/messages/unread-count';
@@ -38,7 +35,7 @@ function Home() {
 }
 
 function service(script: { list?: () => Reply; unread?: () => Reply } = {}) {
-  return serve((request) => {
+  return scriptService((request) => {
     if (request.path === LIST)
       return (script.list ?? (() => ok({ conversations: [], unreadTotal: 0 })))();
     if (request.path === UNREAD) return (script.unread ?? (() => ok({ count: 0 })))();
@@ -46,15 +43,17 @@ function service(script: { list?: () => Reply; unread?: () => Reply } = {}) {
   });
 }
 
-function renderAt(url: string) {
-  return renderScreens(
-    {
+function renderAt(url: string, options: ScreenOptions = { session: 'customer' }) {
+  return renderScreen({
+    ...options,
+    route: url,
+    routes: {
+      ...neighbours,
       'customer/home': Home,
       'messages/index': MessagesScreen,
       'messages/[conversationId]': ThreadProbe,
     },
-    url,
-  );
+  });
 }
 
 /** The app going to and from the background, told to screens and to the cache as the app does. */
@@ -80,7 +79,6 @@ async function tick(ms = 0) {
   });
 }
 
-beforeEach(() => mockSession.set('authenticated'));
 afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
@@ -109,7 +107,7 @@ describe('MessagesScreen', () => {
           unreadTotal: 2,
         }),
     });
-    renderAt('/messages');
+    await renderAt('/messages');
     expect(await screen.findByText('You: Saturday?')).toBeOnTheScreen();
     expect(screen.getByText('Yes we cater.')).toBeOnTheScreen();
     const names = screen.getAllByText(/^(Glow Spa|Mama Put)$/).map((n) => n.props.children);
@@ -124,7 +122,7 @@ describe('MessagesScreen', () => {
 
   it('an empty list says how to start', async () => {
     service();
-    renderAt('/messages');
+    await renderAt('/messages');
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
     expect(
       screen.getByText('Message a business from its page to start a conversation.'),
@@ -139,7 +137,7 @@ describe('MessagesScreen', () => {
           ? { status: 403, body: { error: 'Not allowed.' } }
           : ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
     });
-    renderAt('/messages');
+    await renderAt('/messages');
     expect(await screen.findByText('Not allowed.')).toBeOnTheScreen();
     fail = false;
     fireEvent.press(screen.getByText('Try again'));
@@ -147,25 +145,30 @@ describe('MessagesScreen', () => {
   });
 
   it('signed out, it opens sign-in at once and still asks for the list', async () => {
-    mockSession.set('anonymous');
     const { count } = service({
       list: () => ({ status: 401, body: { error: 'Sign in to continue.' } }),
     });
-    renderAt('/messages');
+    await renderAt('/messages', { session: 'anonymous' });
     expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
     await waitFor(() => expect(count('GET', LIST)).toBe(1));
   });
 
   it('waits for a session being restored before asking to sign in', async () => {
-    mockSession.set('loading');
+    let signedIn = true;
     service({
-      list: () => ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
+      list: () =>
+        signedIn
+          ? ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 })
+          : { status: 401 },
     });
-    renderAt('/messages');
-    expect(await screen.findByText('Mama Put')).toBeOnTheScreen();
-    act(() => mockSession.set('authenticated'));
+    const view = await renderAt('/messages', { session: 'customer', restoring: true });
     expect(screen.queryByText('Sign-in screen')).toBeNull();
-    act(() => mockSession.set('anonymous'));
+    await view.session.finishRestore();
+    expect(await screen.findByText('Mama Put')).toBeOnTheScreen();
+    expect(screen.queryByText('Sign-in screen')).toBeNull();
+    // The service ends the session: the next request is refused, and so is its refresh.
+    signedIn = false;
+    await act(() => view.client.refetchQueries());
     expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
   });
 
@@ -174,7 +177,7 @@ describe('MessagesScreen', () => {
     const { count } = service({
       list: () => ok({ conversations: [summary({ businessName: 'Mama Put' })], unreadTotal: 0 }),
     });
-    renderAt('/messages');
+    await renderAt('/messages');
     await tick();
     expect(screen.getByText('Mama Put')).toBeOnTheScreen();
     expect(count('GET', LIST)).toBe(1);
@@ -199,7 +202,7 @@ describe('MessagesScreen', () => {
     jest.useFakeTimers();
     const appState = backgroundable();
     const { count } = service();
-    renderAt('/messages');
+    await renderAt('/messages');
     await tick();
     await tick(10000);
     expect(count('GET', LIST)).toBe(2);
@@ -229,7 +232,7 @@ describe('FloatingMessageButton', () => {
     [100, '99+', 'Messages, 100 unread'],
   ])('a count of %d shows %j', async (count, text, label) => {
     service({ unread: () => ok({ count }) });
-    renderAt('/customer/home');
+    await renderAt('/customer/home');
     expect(await screen.findByText(text, HIDDEN_TOO)).toBeOnTheScreen();
     // Only the button's label speaks it.
     expect(screen.queryByText(text)).toBeNull();
@@ -238,7 +241,7 @@ describe('FloatingMessageButton', () => {
 
   it('a count of 0 shows no badge', async () => {
     const { count } = service({ unread: () => ok({ count: 0 }) });
-    renderAt('/customer/home');
+    await renderAt('/customer/home');
     await waitFor(() => expect(count('GET', UNREAD)).toBe(1));
     await act(async () => {});
     expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
@@ -247,26 +250,28 @@ describe('FloatingMessageButton', () => {
 
   it('signed in, it opens the conversation list', async () => {
     service();
-    renderAt('/customer/home');
+    await renderAt('/customer/home');
     fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
   });
 
   it('signed out, it asks for nothing, shows no badge and opens sign-in', async () => {
-    mockSession.set('anonymous');
-    const { calls } = service({ unread: () => ok({ count: 5 }) });
-    renderAt('/customer/home');
+    const { requests } = service({ unread: () => ok({ count: 5 }) });
+    await renderAt('/customer/home', { session: 'anonymous' });
     await act(async () => {});
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
     fireEvent.press(screen.getByRole('button', { name: 'Messages' }));
     expect(await screen.findByText('Sign-in screen')).toBeOnTheScreen();
   });
 
   it('hides a cached count once the session is no longer signed in', async () => {
-    service({ unread: () => ok({ count: 4 }) });
-    renderAt('/customer/home');
+    let signedIn = true;
+    service({ unread: () => (signedIn ? ok({ count: 4 }) : { status: 401 }) });
+    const view = await renderAt('/customer/home');
     expect(await screen.findByText('4', HIDDEN_TOO)).toBeOnTheScreen();
-    act(() => mockSession.set('loading'));
+    // The service ends the session: the next request is refused, and so is its refresh.
+    signedIn = false;
+    await act(() => view.client.refetchQueries());
     expect(screen.queryByText('4', HIDDEN_TOO)).toBeNull();
     expect(screen.getByRole('button', { name: 'Messages' })).toBeOnTheScreen();
   });
@@ -275,7 +280,7 @@ describe('FloatingMessageButton', () => {
     jest.useFakeTimers();
     let reply: Reply = ok({ count: 2 });
     const { count } = service({ unread: () => reply });
-    renderAt('/customer/home');
+    await renderAt('/customer/home');
     await tick();
     expect(screen.getByText('2', HIDDEN_TOO)).toBeOnTheScreen();
     reply = { status: 403, body: { error: 'no' } };

@@ -5,18 +5,19 @@ import { Text } from 'react-native';
 import { NewMessageScreen } from '@/features/messages/screens/NewMessageScreen';
 import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
 
-import { msg, thread } from './fixtures';
-import { later, ok, renderScreens, serve, type Reply } from './screens-harness';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { HOLD, ok, scriptService, type Reply } from '@/test-utils/service';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+import { msg, neighbours, thread } from './fixtures';
+
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
 const SEND = '/api/mobile/messages';
 
-function service(send: () => Reply | Promise<Reply>) {
-  return serve((request) => {
+function service(send: () => Reply) {
+  return scriptService((request) => {
     if (request.method === 'POST' && request.path === SEND) return send();
     if (request.path === '/api/mobile/messages/c-new') {
       return ok(
@@ -36,14 +37,16 @@ const sent = ok({
 
 /** Opens the business page, then the new-message screen over it, as the page's button does. */
 async function openFromBusinessPage(params: Record<string, string>) {
-  const view = renderScreens(
-    {
+  const view = await renderScreen({
+    session: 'customer',
+    route: '/listing/mama-put',
+    routes: {
+      ...neighbours,
       'listing/[slug]/index': () => <Text>Business page</Text>,
       'messages/new': NewMessageScreen,
       'messages/[conversationId]': ThreadScreen,
     },
-    '/listing/mama-put',
-  );
+  });
   await screen.findByText('Business page');
   act(() => router.push({ pathname: '/messages/new', params }));
   await screen.findByText('Start the conversation');
@@ -82,12 +85,11 @@ describe('NewMessageScreen', () => {
   });
 
   it('a stored first message replaces the screen with its thread; back leads to the business page', async () => {
-    const answer = later();
-    const { calls } = service(() => answer.promise);
+    const { requests, last } = service(() => HOLD);
     await openFromBusinessPage({ listingId: 'lst-1', name: 'Mama Put' });
     write(' Do you deliver? ');
-    await waitFor(() => expect(calls.filter((c) => c.method === 'POST')).toHaveLength(1));
-    expect(calls.find((c) => c.method === 'POST')?.body).toEqual({
+    await waitFor(() => expect(requests.filter((c) => c.method === 'POST')).toHaveLength(1));
+    expect(requests.find((c) => c.method === 'POST')?.body).toEqual({
       listingId: 'lst-1',
       body: 'Do you deliver?',
     });
@@ -96,7 +98,7 @@ describe('NewMessageScreen', () => {
     fireEvent.changeText(screen.getByPlaceholderText('Write a message…'), 'again');
     expect(screen.getByRole('button', { name: 'Send' })).toBeDisabled();
 
-    await act(async () => answer.give(sent));
+    await act(async () => last('POST', SEND).answer(sent));
     expect(await screen.findByText('Do you deliver?')).toBeOnTheScreen();
     expect(screen.queryByText('Start the conversation')).toBeNull();
     act(() => router.back());
@@ -104,22 +106,25 @@ describe('NewMessageScreen', () => {
   });
 
   it('a failed send shows why, stays and gives the text back; the next attempt hides the error while it runs', async () => {
-    let answer = later();
-    service(() => answer.promise);
+    const { count, last } = service(() => HOLD);
     await openFromBusinessPage({ listingId: 'lst-1', name: 'Mama Put' });
     write('Hello');
+    await waitFor(() => expect(count('POST', SEND)).toBe(1));
     await act(async () =>
-      answer.give({ status: 403, body: { error: "You can't message your own business." } }),
+      last('POST', SEND).answer({
+        status: 403,
+        body: { error: "You can't message your own business." },
+      }),
     );
     expect(await screen.findByText("You can't message your own business.")).toBeOnTheScreen();
     expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('Hello');
 
-    answer = later();
     write('Hello again');
     await waitFor(() =>
       expect(screen.queryByText("You can't message your own business.")).toBeNull(),
     );
-    await act(async () => answer.give({ status: 504 }));
+    await waitFor(() => expect(count('POST', SEND)).toBe(2));
+    await act(async () => last('POST', SEND).answer({ status: 504 }));
     expect(
       await screen.findByText('Something went wrong on our end. Please try again shortly.'),
     ).toBeOnTheScreen();
@@ -127,23 +132,22 @@ describe('NewMessageScreen', () => {
   });
 
   it('without a listing id, send clears the input and sends nothing', async () => {
-    const { calls } = service(() => sent);
+    const { requests } = service(() => sent);
     await openFromBusinessPage({ name: 'Mama Put' });
     write('Hello');
     await act(async () => {});
     expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('');
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it('leaving before the answer keeps the send going but opens nothing', async () => {
-    const answer = later();
-    const { calls } = service(() => answer.promise);
+    const { requests, last } = service(() => HOLD);
     await openFromBusinessPage({ listingId: 'lst-1', name: 'Mama Put' });
     write('Hello');
-    await waitFor(() => expect(calls).toHaveLength(1));
+    await waitFor(() => expect(requests).toHaveLength(1));
     act(() => router.back());
     await screen.findByText('Business page');
-    await act(async () => answer.give(sent));
+    await act(async () => last('POST', SEND).answer(sent));
     await act(async () => {});
     expect(screen.getByText('Business page')).toBeOnTheScreen();
     expect(screen.queryByText('Do you deliver?')).toBeNull();

@@ -3,28 +3,34 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
 
-import type { ThreadMessage } from '../schemas';
-import { msg, thread } from './fixtures';
-import { later, ok, renderScreens, serve, type Reply, type Request } from './screens-harness';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { HOLD, ok, scriptService, type Reply, type Request } from '@/test-utils/service';
 
-jest.mock('@/core/secureStorage', () => require('@/test-utils/memoryStore').memoryStorage);
+import type { ThreadMessage } from '../schemas';
+import { msg, neighbours, thread } from './fixtures';
+
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
 
 const THREAD_PATH = '/api/mobile/messages/c1';
+const SEND_PATH = '/api/mobile/messages';
 
 function renderThread(url = '/messages/c1') {
-  return renderScreens({ 'messages/[conversationId]': ThreadScreen, thread: ThreadScreen }, url);
+  return renderScreen({
+    session: 'customer',
+    route: url,
+    routes: { ...neighbours, 'messages/[conversationId]': ThreadScreen, thread: ThreadScreen },
+  });
 }
 
 function threadService(
   overrides: {
-    thread?: () => Reply | Promise<Reply>;
-    send?: (r: Request) => Reply | Promise<Reply>;
+    thread?: () => Reply;
+    send?: (r: Request) => Reply;
   } = {},
 ) {
-  return serve((request) => {
+  return scriptService((request) => {
     if (request.method === 'GET' && request.path.startsWith('/api/mobile/messages/')) {
       return overrides.thread ? overrides.thread() : ok(thread(held));
     }
@@ -56,34 +62,35 @@ afterEach(() => jest.useRealTimers());
 
 describe('ThreadScreen', () => {
   it('reads "Conversation" until the thread has loaded, then the business name', async () => {
-    const answer = later();
-    threadService({ thread: () => answer.promise });
-    renderThread();
+    const { last } = threadService({ thread: () => HOLD });
+    await renderThread();
     expect(screen.getByRole('header')).toHaveTextContent('Conversation');
     expect(screen.getByLabelText('Loading')).toBeOnTheScreen();
-    await act(async () => answer.give(ok(thread([msg('m1', { body: 'Welcome!' })]))));
+    await waitFor(() => last('GET', THREAD_PATH));
+    await act(async () =>
+      last('GET', THREAD_PATH).answer(ok(thread([msg('m1', { body: 'Welcome!' })]))),
+    );
     expect(await screen.findByText('Welcome!')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('Mama Put');
   });
 
   it('"View business" opens the business page by its slug', async () => {
     threadService({ thread: () => ok(thread([msg('m1')], { listingSlug: 'a/b?c' })) });
-    renderThread();
+    await renderThread();
     fireEvent.press(await screen.findByRole('button', { name: 'View business' }));
     expect(await screen.findByText('listing:a/b?c')).toBeOnTheScreen();
   });
 
   it('a thread without a listing slug has no "View business" button', async () => {
     threadService({ thread: () => ok(thread([msg('m1', { body: 'Hi' })], { listingSlug: '' })) });
-    renderThread();
+    await renderThread();
     expect(await screen.findByText('Hi')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'View business' })).toBeNull();
   });
 
   it('a reply shows at once as my own and the composer waits for the send', async () => {
-    const answer = later();
-    const service = threadService({ send: () => answer.promise });
-    renderThread();
+    const service = threadService({ send: () => HOLD });
+    await renderThread();
     await screen.findByText('Welcome!');
 
     type('  Thursday works.  ');
@@ -91,13 +98,15 @@ describe('ThreadScreen', () => {
     expect(composer().props.value).toBe('');
     fireEvent.changeText(composer(), 'And one more');
     expect(sendButton()).toBeDisabled();
-    expect(service.calls.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
+    expect(service.requests.filter((c) => c.method === 'POST').map((c) => c.body)).toEqual([
       { conversationId: 'c1', body: 'Thursday works.' },
     ]);
 
     const stored = msg('m2', { body: 'Thursday works.', mine: true, senderRole: 'customer' });
     held.push(stored);
-    await act(async () => answer.give(ok({ conversationId: 'c1', message: stored })));
+    await act(async () =>
+      service.last('POST', SEND_PATH).answer(ok({ conversationId: 'c1', message: stored })),
+    );
     await waitFor(() => expect(sendButton()).toBeEnabled());
     expect(screen.getByText('Thursday works.')).toBeOnTheScreen();
     // The whole thread is fetched again after the confirmation.
@@ -105,13 +114,13 @@ describe('ThreadScreen', () => {
   });
 
   it('a failed reply vanishes without a word and its text goes back into the composer', async () => {
-    const answer = later();
-    threadService({ send: () => answer.promise });
-    renderThread();
+    const { count, last } = threadService({ send: () => HOLD });
+    await renderThread();
     await screen.findByText('Welcome!');
     type('Are you open?');
     expect(await screen.findByText('Are you open?')).toBeOnTheScreen();
-    await act(async () => answer.give({ status: 500, body: { error: 'down' } }));
+    await waitFor(() => expect(count('POST', SEND_PATH)).toBe(1));
+    await act(async () => last('POST', SEND_PATH).answer({ status: 500, body: { error: 'down' } }));
     await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
     expect(screen.getByText('Welcome!')).toBeOnTheScreen();
     expect(screen.queryByText(/went wrong/)).toBeNull();
@@ -119,13 +128,13 @@ describe('ThreadScreen', () => {
   });
 
   it('a failed reply keeps what the user has typed since', async () => {
-    const answer = later();
-    threadService({ send: () => answer.promise });
-    renderThread();
+    const { count, last } = threadService({ send: () => HOLD });
+    await renderThread();
     await screen.findByText('Welcome!');
     type('Are you open?');
     fireEvent.changeText(composer(), 'Also on Sunday?');
-    await act(async () => answer.give({ status: 500, body: { error: 'down' } }));
+    await waitFor(() => expect(count('POST', SEND_PATH)).toBe(1));
+    await act(async () => last('POST', SEND_PATH).answer({ status: 500, body: { error: 'down' } }));
     await waitFor(() => expect(screen.queryByText('Are you open?')).toBeNull());
     expect(composer().props.value).toBe('Also on Sunday?');
   });
@@ -138,7 +147,7 @@ describe('ThreadScreen', () => {
           ? { status: 404, body: { error: 'Conversation not found.' } }
           : ok(thread([msg('m1', { body: 'Back' })])),
     });
-    renderThread();
+    await renderThread();
     expect(await screen.findByText('Conversation not found.')).toBeOnTheScreen();
     expect(screen.getByRole('header')).toHaveTextContent('Conversation');
     fail = false;
@@ -148,18 +157,18 @@ describe('ThreadScreen', () => {
 
   it('without a conversation id nothing is fetched or sent', async () => {
     const service = threadService();
-    renderThread('/thread');
+    await renderThread('/thread');
     expect(await screen.findByText('No messages yet')).toBeOnTheScreen();
     expect(screen.getByText('Send the first message below.')).toBeOnTheScreen();
     type('hello?');
     await act(async () => {});
-    expect(service.calls).toHaveLength(0);
+    expect(service.requests).toHaveLength(0);
   });
 
   it('polls every 10 s while in front, stops under the business page and resumes on return', async () => {
     jest.useFakeTimers();
     const service = threadService();
-    renderThread();
+    await renderThread();
     await act(async () => {
       await jest.advanceTimersByTimeAsync(0);
     });

@@ -1,6 +1,6 @@
 import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { ApiError } from '@/core/errors';
-import { installFetch, setConnected } from '@/test-utils/fetch';
+import { scriptService } from '@/test-utils/service';
 
 import {
   createOwnerListing,
@@ -32,7 +32,6 @@ import {
 const BASE = 'https://api.trovanta.test';
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'tok-1');
   setUnauthorizedHandler(null);
 });
@@ -188,23 +187,23 @@ describe('owner requests', () => {
       null,
     ],
   ])('%s', async (_label, call, method, path, body, answer) => {
-    const { calls } = installFetch([{ status: 200, body: answer ?? undefined }]);
+    const { requests } = scriptService([{ status: 200, body: answer ?? undefined }]);
     await call();
-    expect(calls).toHaveLength(1);
-    expect(calls[0].url).toBe(BASE + path);
-    expect(calls[0].init.method).toBe(method);
-    expect(calls[0].init.headers.Authorization).toBe('Bearer tok-1');
+    expect(requests).toHaveLength(1);
+    expect(requests[0].url).toBe(BASE + path);
+    expect(requests[0].init.method).toBe(method);
+    expect(requests[0].headers.Authorization).toBe('Bearer tok-1');
     if (body === undefined) {
-      expect(calls[0].init.body).toBeUndefined();
+      expect(requests[0].init.body).toBeUndefined();
     } else {
-      expect(calls[0].init.body).toBe(JSON.stringify(body));
+      expect(requests[0].init.body).toBe(JSON.stringify(body));
     }
   });
 
   it('sends a listing payload unchanged, keys in the form order', async () => {
-    const { calls } = installFetch([{ status: 201, body: { id: 'lst-9' } }]);
+    const { requests } = scriptService([{ status: 201, body: { id: 'lst-9' } }]);
     await createOwnerListing(payload);
-    expect(Object.keys(JSON.parse(calls[0].init.body as string))).toEqual(Object.keys(payload));
+    expect(Object.keys(requests[0].body)).toEqual(Object.keys(payload));
   });
 
   it.each<[string, (id: string) => Promise<unknown>, string]>([
@@ -221,31 +220,31 @@ describe('owner requests', () => {
     ],
     ['delete response', deleteReviewResponse, '/api/mobile/owner/reviews/a%2Fb%20c/response'],
   ])('%s puts an id with a slash and a space in one path segment', async (_label, call, path) => {
-    const { calls } = installFetch(() => ({ status: 500 }));
+    const { requests } = scriptService(() => ({ status: 500 }));
     await call('a/b c').catch(() => undefined);
-    expect(calls[0].url).toBe(BASE + path);
+    expect(requests[0].url).toBe(BASE + path);
   });
 
   it.each(['', '.', '..'])('refuses the id %j without sending anything', async (id) => {
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     await expect(deleteOwnerListing(id)).rejects.toThrow('Invalid path segment');
     await expect(sendLeadReply(id, 'hi')).rejects.toThrow('Invalid path segment');
     await expect(deleteReviewResponse(id)).rejects.toThrow('Invalid path segment');
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 
   it.each([
     ['an empty body', { status: 204 }],
     ['any JSON', { status: 200, body: { deleted: true, extra: [1] } }],
   ])('a DELETE answered with %s succeeds', async (_label, reply) => {
-    installFetch([reply]);
+    scriptService([reply]);
     await expect(deleteOwnerListing('lst-1')).resolves.toEqual('body' in reply ? reply.body : null);
   });
 });
 
 describe('owner answers are validated', () => {
   async function outcome(call: () => Promise<unknown>, body: unknown) {
-    installFetch([{ status: 200, body }]);
+    scriptService([{ status: 200, body }]);
     return call().then(
       () => 'ok',
       (error: unknown) => (error instanceof ApiError ? error.kind : 'plain'),
@@ -302,7 +301,7 @@ describe('owner answers are validated', () => {
   });
 
   it('keeps an owner listing status outside the known ones as it came', async () => {
-    installFetch([{ status: 200, body: listingsAnswer([ownerListing({ status: 'suspended' })]) }]);
+    scriptService([{ status: 200, body: listingsAnswer([ownerListing({ status: 'suspended' })]) }]);
     const answer = await fetchOwnerListings();
     expect(answer.listings[0].status).toBe('suspended');
   });

@@ -1,4 +1,8 @@
 import type { ThreadResponse } from '@/features/messages/schemas';
+import type { ComponentType } from 'react';
+
+import { probe, renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
+import { scriptService, type Routes } from '@/test-utils/service';
 
 import type {
   EditableListing,
@@ -179,4 +183,34 @@ export function editableListing(overrides: Partial<EditableListing> = {}): Edita
     awards: null,
     ...overrides,
   };
+}
+
+/** A stand-in route that shows its name and the params it was opened with. */
+const landing = (name: string) => probe((params) => `${name} ${JSON.stringify(params)}`);
+
+/** The screens the owner's screens open. */
+export const neighbours = {
+  'owner/leads': landing('leads-screen'),
+  'owner/reviews': landing('reviews-screen'),
+  'owner/business': landing('business-screen'),
+  'owner/lead/[id]': landing('lead-screen'),
+  'dashboard/saved': landing('saved-screen'),
+  'dashboard/overview': landing('overview-screen'),
+  'dashboard/[section]': landing('section-screen'),
+  'manage/new': landing('new-listing'),
+  'manage/[id]': landing('edit-listing'),
+  'customer/home': landing('customer-home'),
+  'dashboard/index': landing('dashboard-screen'),
+};
+
+/** Opens the owner's screen at `route`, signed in as a business, the service answering `script`. */
+export async function openOwner(
+  route: string,
+  routes: Record<string, ComponentType>,
+  script: Routes,
+  options: ScreenOptions = { session: 'business' },
+) {
+  const service = scriptService(script);
+  await renderScreen({ ...options, route, routes: { ...neighbours, ...routes } });
+  return service;
 }

@@ -6,7 +6,7 @@ import { setAuthTokenProvider, setUnauthorizedHandler } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
 import { listingKeys } from '@/features/listings/queries';
 import type { ThreadResponse } from '@/features/messages/schemas';
-import { installFetch, setConnected, type Call, type Reply } from '@/test-utils/fetch';
+import { HOLD, scriptService } from '@/test-utils/service';
 
 import {
   useCreateListing,
@@ -29,30 +29,10 @@ function wrapper({ children }: { children: ReactNode }) {
   return <QueryClientProvider client={client}>{children}</QueryClientProvider>;
 }
 
-type Deferred = Call & { answer: (reply: Reply) => void };
-let unanswered: Deferred[] = [];
-
-/** A fetch whose answers the test releases one at a time. */
-function deferredFetch() {
-  const pending: Deferred[] = [];
-  unanswered = pending;
-  const calls: Call[] = [];
-  global.fetch = jest.fn((url: string, init: Call['init']) => {
-    calls.push({ url, init });
-    return new Promise<Response>((resolve) => {
-      pending.push({
-        url,
-        init,
-        answer: (reply) => {
-          const body =
-            'body' in reply && reply.body !== undefined ? JSON.stringify(reply.body) : '';
-          const status = 'status' in reply ? reply.status : 500;
-          resolve({ status, ok: status < 300, text: async () => body } as Response);
-        },
-      });
-    });
-  }) as unknown as typeof fetch;
-  return { calls, pending };
+/** A service whose answers the test gives one at a time. */
+function holdAll() {
+  const { requests, held } = scriptService(() => HOLD);
+  return { requests, pending: held };
 }
 
 const a = lead({ id: 'a', status: 'new' });
@@ -60,14 +40,11 @@ const b = lead({ id: 'b', status: 'new', unreadCount: 2 });
 
 beforeEach(() => {
   client = createQueryClient();
-  setConnected(true);
   setAuthTokenProvider(() => 'tok');
   setUnauthorizedHandler(null);
 });
 
 afterEach(async () => {
-  // Refetches after an invalidation are still waiting; end them so no abort timer outlives the test.
-  for (const call of unanswered.splice(0)) call.answer({ status: 404, body: { error: 'gone' } });
   // A mutation that settles after the clear would hold its clean-up timer for minutes.
   await waitFor(() => expect(client.isMutating()).toBe(0));
   await client.cancelQueries();
@@ -91,7 +68,7 @@ describe('useSetLeadStatus', () => {
 
   it('patches every cached list at once, keeps the figures, then invalidates lists and dashboard', async () => {
     seed();
-    const { pending } = deferredFetch();
+    const { pending } = holdAll();
     const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
     act(() => result.current.mutate({ id: 'b', status: 'spam' }));
 
@@ -114,7 +91,7 @@ describe('useSetLeadStatus', () => {
 
   it('puts every list back when the change fails, and still invalidates', async () => {
     seed();
-    const { pending } = deferredFetch();
+    const { pending } = holdAll();
     const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
     act(() => result.current.mutate({ id: 'a', status: 'replied' }));
     await waitFor(() => expect(pending).toHaveLength(1));
@@ -129,16 +106,16 @@ describe('useSetLeadStatus', () => {
   });
 
   it('patches nothing while no list is cached, and still sends the change', async () => {
-    const { calls } = installFetch([{ status: 200, body: {} }]);
+    const { requests } = scriptService([{ status: 200, body: {} }]);
     const { result } = renderHook(() => useSetLeadStatus(), { wrapper });
     await act(async () => result.current.mutate({ id: 'a', status: 'spam' }));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
-    expect(calls[0].url).toBe('https://api.trovanta.test/api/mobile/owner/leads/a');
+    expect(requests[0].url).toBe('https://api.trovanta.test/api/mobile/owner/leads/a');
     expect(leadsIn()).toBeUndefined();
   });
 
   it('drops the answer of a list fetch that was in flight when the change began', async () => {
-    const { pending } = deferredFetch();
+    const { pending } = holdAll();
     client.setQueryData(ownerKeys.leads(), leadsAnswer([a, b], 1));
     void client.prefetchQuery({ ...ownerQueries.leads(), staleTime: 0 });
     await waitFor(() => expect(pending).toHaveLength(1));
@@ -154,12 +131,12 @@ describe('useSendLeadReply', () => {
   it('shows the reply at once as the owner pending message and puts the stored one in its place', async () => {
     client.setQueryData(ownerKeys.leadThread('lead-1'), thread());
     client.setQueryData(ownerKeys.leads(), leadsAnswer([lead()]));
-    const { pending } = deferredFetch();
+    const { pending } = holdAll();
     const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
     act(() => result.current.mutate('Yes, we cater weddings.'));
 
     await waitFor(() => expect(pending).toHaveLength(1));
-    expect(JSON.parse(pending[0].init.body as string)).toEqual({ body: 'Yes, we cater weddings.' });
+    expect(pending[0].body).toEqual({ body: 'Yes, we cater weddings.' });
     const shown = client.getQueryData<ThreadResponse>(ownerKeys.leadThread('lead-1'))!;
     const temp = shown.messages[1];
     expect(temp).toMatchObject({
@@ -184,7 +161,7 @@ describe('useSendLeadReply', () => {
   it('removes the pending reply on failure and still invalidates the thread and lists', async () => {
     client.setQueryData(ownerKeys.leadThread('lead-1'), thread());
     client.setQueryData(ownerKeys.dashboard(), dashboard());
-    installFetch([{ status: 500, body: { error: 'down' } }]);
+    scriptService([{ status: 500, body: { error: 'down' } }]);
     const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
     await act(async () => result.current.mutate('Hello'));
     await waitFor(() => expect(result.current.isError).toBe(true));
@@ -195,7 +172,7 @@ describe('useSendLeadReply', () => {
   });
 
   it('creates no thread entry when none is cached', async () => {
-    installFetch([
+    scriptService([
       { status: 200, body: { conversationId: 'lead-1', message: thread().messages[0] } },
     ]);
     const { result } = renderHook(() => useSendLeadReply('lead-1'), { wrapper });
@@ -207,10 +184,10 @@ describe('useSendLeadReply', () => {
 
 describe('queries with an id', () => {
   it('send nothing for an empty id', async () => {
-    const { calls } = installFetch([]);
+    const { requests } = scriptService([]);
     renderHook(() => [useLeadThread(''), useOwnerEditableListingFull('')], { wrapper });
     await act(async () => undefined);
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 });
 
@@ -218,7 +195,7 @@ describe('useDeleteListing', () => {
   it('drops the edit entry, so opening the listing again starts a fresh load', async () => {
     client.setQueryData(ownerKeys.listingEdit('lst-1'), { id: 'lst-1' });
     client.setQueryData(ownerKeys.listings(), { listings: [], tier: {} });
-    installFetch([{ status: 204 }]);
+    scriptService([{ status: 204 }]);
     const { result } = renderHook(() => useDeleteListing(), { wrapper });
     await act(async () => result.current.mutate('lst-1'));
     await waitFor(() => expect(result.current.isSuccess).toBe(true));
@@ -228,7 +205,7 @@ describe('useDeleteListing', () => {
 
   it('leaves the screen that deleted the listing its last copy and loads nothing more', async () => {
     const PATH = 'https://api.trovanta.test/api/mobile/owner/listings/lst-1';
-    const { calls } = installFetch((call) =>
+    const { requests } = scriptService((call) =>
       call.init.method === 'DELETE'
         ? { status: 204 }
         : call.url === PATH
@@ -249,7 +226,7 @@ describe('useDeleteListing', () => {
 
     expect(result.current.listing.data?.id).toBe('lst-1');
     expect(result.current.listing.isError).toBe(false);
-    expect(calls.filter((c) => c.url === PATH && c.init.method === 'GET')).toHaveLength(1);
+    expect(requests.filter((c) => c.url === PATH && c.init.method === 'GET')).toHaveLength(1);
     unmount();
     await waitFor(() =>
       expect(
@@ -316,7 +293,7 @@ describe('the plain mutations', () => {
     '%s refreshes only its own owner keys after success',
     async (_name, bind, stale) => {
       seed();
-      installFetch([{ status: 200, body: {} }]);
+      scriptService([{ status: 200, body: {} }]);
       const { result } = renderHook(bind, { wrapper });
       await act(async () => result.current());
       await waitFor(() => expect(client.isMutating()).toBe(0));
@@ -329,7 +306,7 @@ describe('the plain mutations', () => {
 
   it.each(cases)('%s changes no cache entry after a failure', async (_name, bind) => {
     seed();
-    installFetch([{ status: 422, body: { error: 'No.' } }]);
+    scriptService([{ status: 422, body: { error: 'No.' } }]);
     const { result } = renderHook(bind, { wrapper });
     await act(async () => result.current());
     await waitFor(() => expect(client.isMutating()).toBe(0));

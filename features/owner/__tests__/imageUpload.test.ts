@@ -2,7 +2,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
-import { setConnected } from '@/test-utils/fetch';
+import { scriptService, type Routes } from '@/test-utils/service';
 
 import {
   isAllowedUploadUrl,
@@ -20,25 +20,10 @@ jest.mock('expo-image-picker', () => ({
 
 const BYTES = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]).buffer;
 
-type Sent = { url: string; init: RequestInit | undefined };
-type Answer = { status: number; body?: unknown };
-
 /** A scripted network: the picked file reads as BYTES, the service answers from the script. */
-function installNetwork(script: Record<string, Answer | (() => Answer)>) {
-  const sent: Sent[] = [];
-  global.fetch = jest.fn(async (url: string, init?: RequestInit) => {
-    sent.push({ url, init });
-    if (url.startsWith('file://') || url.startsWith('blob:')) {
-      return { status: 200, arrayBuffer: async () => BYTES } as unknown as Response;
-    }
-    const key = Object.keys(script).find((k) => url.endsWith(k) || url === k);
-    if (!key) throw new TypeError(`unexpected request ${url}`);
-    const entry = script[key];
-    const answer = typeof entry === 'function' ? entry() : entry;
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { status: answer.status, text: async () => text } as unknown as Response;
-  }) as unknown as typeof fetch;
-  return sent;
+function installNetwork(script: Routes) {
+  const file = { status: 200, bytes: BYTES };
+  return scriptService({ 'GET file:': file, 'GET blob:': file, ...script }).requests;
 }
 
 const PHOTO: PickedImage = {
@@ -61,19 +46,18 @@ const COMMIT = {
   body: { id: 'img-9', publicUrl: 'https://cdn.trovanta.test/abc.png' },
 };
 
-const bodyOf = (s: Sent) => JSON.parse(String(s.init?.body));
+const bodyOf = (s: { init: RequestInit }) => JSON.parse(String(s.init.body));
 
 beforeEach(() => {
-  setConnected(true);
   setAuthTokenProvider(() => 'owner-token');
 });
 
 describe('uploadOwnerImage', () => {
   it('presigns, puts the raw bytes with only the given headers, then commits', async () => {
     const sent = installNetwork({
-      '/api/mobile/uploads/presign': PRESIGN,
-      'https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
-      '/api/mobile/uploads/commit': COMMIT,
+      'POST /api/mobile/uploads/presign': PRESIGN,
+      'PUT https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
+      'POST /api/mobile/uploads/commit': COMMIT,
     });
 
     await expect(uploadOwnerImage(PHOTO, 'gallery')).resolves.toEqual({
@@ -102,9 +86,9 @@ describe('uploadOwnerImage', () => {
 
   it('leaves the file name out of both bodies when the picker gave none', async () => {
     const sent = installNetwork({
-      '/api/mobile/uploads/presign': PRESIGN,
-      'https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
-      '/api/mobile/uploads/commit': COMMIT,
+      'POST /api/mobile/uploads/presign': PRESIGN,
+      'PUT https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
+      'POST /api/mobile/uploads/commit': COMMIT,
     });
     const { fileName: _dropped, ...unnamed } = PHOTO;
     await uploadOwnerImage(unnamed, 'logo');
@@ -114,8 +98,8 @@ describe('uploadOwnerImage', () => {
 
   it('fails with the storage status and makes no commit', async () => {
     const sent = installNetwork({
-      '/api/mobile/uploads/presign': PRESIGN,
-      'https://storage.trovanta.test/bucket/abc?sig=1': { status: 403 },
+      'POST /api/mobile/uploads/presign': PRESIGN,
+      'PUT https://storage.trovanta.test/bucket/abc?sig=1': { status: 403 },
     });
     await expect(uploadOwnerImage(PHOTO, 'cover')).rejects.toThrow('Image upload failed (403)');
     expect(sent.some((s) => s.url.endsWith('/commit'))).toBe(false);
@@ -123,7 +107,7 @@ describe('uploadOwnerImage', () => {
 
   it('passes on the service refusal of presign as it is', async () => {
     installNetwork({
-      '/api/mobile/uploads/presign': {
+      'POST /api/mobile/uploads/presign': {
         status: 413,
         body: { error: 'Images can be at most 15 MB.' },
       },
@@ -140,7 +124,7 @@ describe('uploadOwnerImage', () => {
     ['a relative path', '/bucket/abc'],
   ])('sends no bytes to %s', async (_case, uploadUrl) => {
     const sent = installNetwork({
-      '/api/mobile/uploads/presign': { status: 200, body: { ...PRESIGN.body, uploadUrl } },
+      'POST /api/mobile/uploads/presign': { status: 200, body: { ...PRESIGN.body, uploadUrl } },
     });
     await expect(uploadOwnerImage(PHOTO, 'logo')).rejects.toThrow('Image upload address refused');
     expect(sent).toHaveLength(1);
@@ -151,9 +135,9 @@ describe('uploadOwnerImage', () => {
     ['commit without an address', PRESIGN.body, { status: 200, body: { id: 'img-9' } }],
   ])('fails cleanly on %s', async (_case, presign, commit) => {
     installNetwork({
-      '/api/mobile/uploads/presign': { status: 200, body: presign },
-      'https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
-      '/api/mobile/uploads/commit': commit,
+      'POST /api/mobile/uploads/presign': { status: 200, body: presign },
+      'PUT https://storage.trovanta.test/bucket/abc?sig=1': { status: 200 },
+      'POST /api/mobile/uploads/commit': commit,
     });
     await expect(uploadOwnerImage(PHOTO, 'logo')).rejects.toThrow('Unexpected response shape');
   });

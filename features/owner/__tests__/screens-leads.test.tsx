@@ -4,9 +4,10 @@ import { Linking, RefreshControl } from 'react-native';
 import { OwnerLeadThreadScreen as LeadThreadScreen } from '@/features/owner/screens/OwnerLeadThreadScreen';
 import { OwnerLeadsScreen as LeadsScreen } from '@/features/owner/screens/OwnerLeadsScreen';
 
+import { ok, type Routes } from '@/test-utils/service';
+
 import type { LeadsResponse } from '../schemas';
-import { lead, leadsAnswer, thread } from './fixtures';
-import { ok, renderOwner, type Script } from './harness';
+import { lead, leadsAnswer, openOwner, thread } from './fixtures';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
@@ -23,7 +24,7 @@ const aisha = lead({
 });
 
 function leadsScript(
-  extra: Script = {},
+  extra: Routes = {},
   all: LeadsResponse = leadsAnswer([tunde, promo, aisha], 0),
 ) {
   return {
@@ -34,6 +35,9 @@ function leadsScript(
   };
 }
 
+const openLeads = (script: Routes = leadsScript()) =>
+  openOwner('/owner/leads', { 'owner/leads': LeadsScreen }, script);
+
 const card = (id: string) => screen.getByTestId(`lead-${id}`);
 /** A filter chip: the chip row comes before the cards, so its label is the first of its text. */
 const chip = (name: string) => screen.getAllByText(name, { exact: true })[0];
@@ -43,20 +47,22 @@ const action = (id: string, name: string) =>
 
 describe('OwnerLeadsScreen', () => {
   it('opens on "All" without a status and shows the unread subtitle, also for 0', async () => {
-    const { calls } = renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    const { requests } = await openLeads();
     expect(await screen.findByText('0 unread')).toBeTruthy();
-    expect(calls.map((c) => c.url)).toEqual(['https://api.trovanta.test/api/mobile/owner/leads']);
+    expect(requests.map((c) => c.url)).toEqual([
+      'https://api.trovanta.test/api/mobile/owner/leads',
+    ]);
     expect(screen.getByRole('tab', { name: 'All', selected: true })).toBeTruthy();
     expect(screen.getAllByRole('tab')).toHaveLength(5);
   });
 
   it('filters by a chip, and shows the cached full list again at once', async () => {
-    const { requests } = renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    const service = await openLeads();
     await screen.findByText('Tunde Bakare');
     fireEvent.press(chip('Spam'));
     expect(await screen.findByText('WinBig Promotions')).toBeTruthy();
     expect(screen.queryByText('Tunde Bakare')).toBeNull();
-    expect(requests('GET', '/api/mobile/owner/leads?status=spam')).toHaveLength(1);
+    expect(service.to('GET', '/api/mobile/owner/leads?status=spam')).toHaveLength(1);
     fireEvent.press(chip('All'));
     expect(screen.getByText('Tunde Bakare')).toBeTruthy();
   });
@@ -66,7 +72,7 @@ describe('OwnerLeadsScreen', () => {
     ['l2', ['Reply in app', 'Email', 'Mark replied'], 'Spam'],
     ['l3', ['Reply in app', 'Email', 'Spam'], 'Replied'],
   ])('lead %s shows its actions and pill', async (id, actions, pill) => {
-    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await openLeads();
     await screen.findByText('Tunde Bakare');
     const buttons = within(card(id)).getAllByRole('button').slice(1);
     expect(
@@ -81,7 +87,7 @@ describe('OwnerLeadsScreen', () => {
   });
 
   it('keeps each action out of the button that opens the lead', async () => {
-    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await openLeads();
     await screen.findByText('Tunde Bakare');
     const [summary, ...actions] = within(card('l1')).getAllByRole('button');
     expect(within(summary).getByText('Tunde Bakare')).toBeTruthy();
@@ -91,7 +97,7 @@ describe('OwnerLeadsScreen', () => {
   });
 
   it('marks the unread lead only', async () => {
-    renderOwner({ 'owner/leads': LeadsScreen }, '/owner/leads', leadsScript());
+    await openLeads();
     await screen.findByText('Tunde Bakare');
     expect(within(card('l1')).getByLabelText('Unread')).toBeTruthy();
     expect(within(card('l2')).queryByLabelText('Unread')).toBeNull();
@@ -99,9 +105,7 @@ describe('OwnerLeadsScreen', () => {
   });
 
   it('changes a status at once and puts it back when the change fails', async () => {
-    renderOwner(
-      { 'owner/leads': LeadsScreen },
-      '/owner/leads',
+    await openLeads(
       leadsScript({ 'PATCH /api/mobile/owner/leads/l1': { status: 500, body: { error: 'x' } } }),
     );
     await screen.findByText('Tunde Bakare');
@@ -113,27 +117,19 @@ describe('OwnerLeadsScreen', () => {
 
   it('"Email" opens the reply mail with an encoded subject and marks the lead replied', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('no mail app'));
-    const { requests } = renderOwner(
-      { 'owner/leads': LeadsScreen },
-      '/owner/leads',
-      leadsScript({ 'PATCH /api/mobile/owner/leads/l1': ok({}) }),
-    );
+    const service = await openLeads(leadsScript({ 'PATCH /api/mobile/owner/leads/l1': ok({}) }));
     await screen.findByText('Tunde Bakare');
     fireEvent.press(action('l1', 'Email'));
     expect(open).toHaveBeenCalledWith(
       'mailto:chidi@example.ng?subject=Re%3A%20your%20enquiry%20about%20Mama%20Put%20Kitchen',
     );
-    await waitFor(() => expect(requests('PATCH', '/api/mobile/owner/leads/l1')).toHaveLength(1));
+    await waitFor(() => expect(service.to('PATCH', '/api/mobile/owner/leads/l1')).toHaveLength(1));
     open.mockRestore();
   });
 
   it('opens the thread of a lead with its id as a route parameter', async () => {
     const odd = lead({ id: 'a/b?c', senderName: 'Odd Id' });
-    renderOwner(
-      { 'owner/leads': LeadsScreen },
-      '/owner/leads',
-      leadsScript({}, leadsAnswer([odd], 0)),
-    );
+    await openLeads(leadsScript({}, leadsAnswer([odd], 0)));
     await screen.findByText('Odd Id');
     fireEvent.press(action('a/b?c', 'Reply in app'));
     expect(await screen.findByText('lead-screen {"id":"a/b?c"}')).toBeTruthy();
@@ -147,11 +143,7 @@ describe('OwnerLeadsScreen', () => {
       'Something went wrong on our end. Please try again shortly.',
     ],
   ])('shows %s', async (_label, reply, text) => {
-    renderOwner(
-      { 'owner/leads': LeadsScreen },
-      '/owner/leads',
-      leadsScript({ 'GET /api/mobile/owner/leads': reply }),
-    );
+    await openLeads(leadsScript({ 'GET /api/mobile/owner/leads': reply }));
     expect(await screen.findByText(text, {}, { timeout: 4000 })).toBeTruthy();
     if (text === 'No leads here') {
       expect(screen.getByText('Inbound messages to your listings show up here.')).toBeTruthy();
@@ -166,9 +158,9 @@ describe('OwnerLeadThreadScreen', () => {
   const PATH = '/api/mobile/owner/leads/lead-1';
 
   it('shows the thread with its subtitle; a failed reply vanishes, its text returns and the thread is refetched', async () => {
-    const { requests } = renderOwner(
-      { 'owner/lead/[id]': LeadThreadScreen },
+    const service = await openOwner(
       '/owner/lead/lead-1',
+      { 'owner/lead/[id]': LeadThreadScreen },
       {
         [`GET ${PATH}`]: ok(thread()),
         [`POST ${PATH}/reply`]: { status: 500, body: { error: 'down' } },
@@ -182,21 +174,25 @@ describe('OwnerLeadThreadScreen', () => {
 
     fireEvent.changeText(screen.getByPlaceholderText('Write a message…'), '  We can, yes.  ');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send' })));
-    expect(requests('POST', `${PATH}/reply`).map((c) => c.init.body)).toEqual([
+    expect(service.to('POST', `${PATH}/reply`).map((c) => c.init.body)).toEqual([
       JSON.stringify({ body: 'We can, yes.' }),
     ]);
     // The failed reply vanishes without a message, and the thread is fetched again.
     await waitFor(() => expect(screen.queryByText('We can, yes.')).toBeNull());
-    await waitFor(() => expect(requests('GET', PATH).length).toBeGreaterThan(1));
+    await waitFor(() => expect(service.to('GET', PATH).length).toBeGreaterThan(1));
     expect(screen.queryByText('Something went wrong')).toBeNull();
     // What the owner typed is back in the composer.
     expect(screen.getByPlaceholderText('Write a message…').props.value).toBe('We can, yes.');
   });
 
   it("keeps the platform's own pull-to-refresh spinner", async () => {
-    renderOwner({ 'owner/lead/[id]': LeadThreadScreen }, '/owner/lead/lead-1', {
-      [`GET ${PATH}`]: ok(thread()),
-    });
+    await openOwner(
+      '/owner/lead/lead-1',
+      { 'owner/lead/[id]': LeadThreadScreen },
+      {
+        [`GET ${PATH}`]: ok(thread()),
+      },
+    );
     expect(await screen.findByText('Mama Put Kitchen')).toBeTruthy();
     const spinner = screen.UNSAFE_getByType(RefreshControl);
     expect(spinner.props.tintColor).toBeUndefined();
@@ -204,9 +200,9 @@ describe('OwnerLeadThreadScreen', () => {
   });
 
   it('with no id requests nothing and shows "No messages" without a hint', async () => {
-    const { calls } = renderOwner({ 'owner/thread': LeadThreadScreen }, '/owner/thread', {});
+    const { requests } = await openOwner('/owner/thread', { 'owner/thread': LeadThreadScreen }, {});
     expect(await screen.findByText('No messages')).toBeTruthy();
     expect(screen.queryByText('Send the first message below.')).toBeNull();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 });

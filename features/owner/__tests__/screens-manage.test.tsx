@@ -3,12 +3,11 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert, ScrollView, Text } from 'react-native';
 
-import { setAuthTokenProvider } from '@/core/api';
 import EditRoute from '@/screens/manage/[id]';
 import NewRoute from '@/screens/manage/new';
-import { setConnected } from '@/test-utils/fetch';
 import { placeNodes } from '@/test-utils/layout';
-import { renderRoutes } from '@/test-utils/screens';
+import { renderScreen } from '@/test-utils/renderScreen';
+import { HOLD, ok, scriptService, type Reply, type Request } from '@/test-utils/service';
 
 import { ownerKeys } from '../queries';
 import { editableListing, listingsAnswer } from './fixtures';
@@ -21,9 +20,7 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-type Answer = { status: number; body?: unknown };
-type Request = { method: string; path: string; url: string; body: unknown; headers: object };
-type Route = (request: Request) => Answer | Promise<Answer> | undefined;
+type Route = (request: Request) => Reply | undefined;
 
 const CATEGORIES = [
   { id: 'cat-food', name: 'Restaurants', slug: 'restaurants', icon: null, listingCount: 3 },
@@ -36,42 +33,31 @@ const REGIONS = [
 
 /** The owner's service: directory lists, the plan tier, and whatever the test adds first. */
 function serve(route: Route = () => undefined) {
-  const requests: Request[] = [];
-  global.fetch = jest.fn(async (url: string, init: RequestInit = {}) => {
-    if (url.startsWith('file://')) {
-      return { status: 200, arrayBuffer: async () => new ArrayBuffer(4) } as unknown as Response;
+  return scriptService((request) => {
+    const answer = route(request);
+    if (answer) return answer;
+    // The picked image files read as a few bytes.
+    if (request.url.startsWith('file://')) return ok('img');
+    if (request.path === '/api/mobile/categories') return ok(CATEGORIES);
+    if (request.path === '/api/mobile/regions') return ok(REGIONS);
+    if (request.path === '/api/mobile/owner/listings' && request.method === 'GET') {
+      return ok(listingsAnswer([]));
     }
-    const parsed = new URL(url);
-    const request: Request = {
-      method: init.method ?? 'GET',
-      path: parsed.pathname,
-      url,
-      body: typeof init.body === 'string' ? JSON.parse(init.body) : init.body,
-      headers: (init.headers ?? {}) as object,
-    };
-    requests.push(request);
-    const answer = (await route(request)) ??
-      (request.path === '/api/mobile/categories' ? { status: 200, body: CATEGORIES } : undefined) ??
-      (request.path === '/api/mobile/regions' ? { status: 200, body: REGIONS } : undefined) ??
-      (request.path === '/api/mobile/owner/listings' && request.method === 'GET'
-        ? { status: 200, body: listingsAnswer([]) }
-        : undefined) ?? { status: 404, body: { error: `no route ${request.path}` } };
-    const text = answer.body === undefined ? '' : JSON.stringify(answer.body);
-    return { status: answer.status, text: async () => text } as unknown as Response;
-  }) as unknown as typeof fetch;
-  return requests;
+    return { status: 404, body: { error: `no route ${request.path}` } };
+  });
 }
 
 /** My Businesses underneath, the listing screen pushed over it, as the owner gets there. */
 async function open(path: Href) {
-  const { client } = renderRoutes(
-    {
+  const { client } = await renderScreen({
+    session: 'business',
+    route: '/owner/business',
+    routes: {
       'owner/business': () => <Text>My Businesses</Text>,
       'manage/new': NewRoute,
       'manage/[id]': EditRoute,
     },
-    '/owner/business',
-  );
+  });
   await screen.findByText('My Businesses');
   act(() => router.push(path));
   return client;
@@ -113,13 +99,11 @@ afterEach(() => cleanups.splice(0).forEach((undo) => undo()));
 
 beforeEach(() => {
   alertSpy.mockReset();
-  setConnected(true);
-  setAuthTokenProvider(() => 'owner-token');
 });
 
 describe('NewListingScreen', () => {
   it('submits a new listing and goes back after the success alert', async () => {
-    const requests = serve((r) =>
+    const { requests } = serve((r) =>
       r.method === 'POST' && r.path === '/api/mobile/owner/listings'
         ? { status: 201, body: { id: 'lst-new' } }
         : undefined,
@@ -146,7 +130,7 @@ describe('NewListingScreen', () => {
   });
 
   it('sends one create for two presses that arrive together', async () => {
-    const requests = serve((r) =>
+    const { requests } = serve((r) =>
       r.method === 'POST' && r.path === '/api/mobile/owner/listings'
         ? { status: 201, body: { id: 'lst-new' } }
         : undefined,
@@ -166,7 +150,7 @@ describe('NewListingScreen', () => {
 
   it('lets the owner save again after a refused save', async () => {
     let refusals = 1;
-    const requests = serve((r) => {
+    const { requests } = serve((r) => {
       if (r.method !== 'POST' || r.path !== '/api/mobile/owner/listings') return undefined;
       if (refusals-- > 0) return { status: 500, body: { error: 'Try later.' } };
       return { status: 201, body: { id: 'lst-new' } };
@@ -182,7 +166,7 @@ describe('NewListingScreen', () => {
   });
 
   it('refuses a short name with an alert and sends nothing', async () => {
-    const requests = serve();
+    const { requests } = serve();
     await open('/manage/new');
     type('Business name', ' ab ');
     fireEvent.press(await screen.findByRole('button', { name: 'Save as draft' }));
@@ -271,7 +255,7 @@ describe('NewListingScreen', () => {
   });
 
   it('proposes a category that the list lacks, once in any letter case', async () => {
-    const requests = serve((r) =>
+    const { requests } = serve((r) =>
       r.method === 'POST' && r.path === '/api/mobile/owner/listings' ? { status: 201 } : undefined,
     );
     await open('/manage/new');
@@ -333,6 +317,8 @@ describe('images in the form', () => {
   const permission = ImagePicker.requestMediaLibraryPermissionsAsync as jest.Mock;
   const library = ImagePicker.launchImageLibraryAsync as jest.Mock;
 
+  const STORAGE = 'https://storage.trovanta.test/put/';
+
   function uploads(storageStatus = 200) {
     let n = 0;
     return serve((r) => {
@@ -341,13 +327,13 @@ describe('images in the form', () => {
         return {
           status: 200,
           body: {
-            uploadUrl: `https://storage.trovanta.test/put/${n}`,
+            uploadUrl: `${STORAGE}${n}`,
             headers: { 'Content-Type': 'image/jpeg' },
             key: `k${n}`,
           },
         };
       }
-      if (r.path.startsWith('/put/')) return { status: storageStatus };
+      if (r.path.startsWith(STORAGE)) return { status: storageStatus };
       if (r.path === '/api/mobile/uploads/commit') {
         const key = (r.body as { key: string }).key;
         return {
@@ -370,7 +356,7 @@ describe('images in the form', () => {
   it('uploads gallery images and a logo, and a removed logo is left out of the save', async () => {
     permission.mockResolvedValue({ granted: true });
     library.mockResolvedValueOnce({ canceled: false, assets: [asset('a'), asset('b')] });
-    const requests = uploads();
+    const { requests } = uploads();
     await open('/manage/new');
     fireEvent.press(await screen.findByRole('button', { name: 'Add gallery images' }));
     expect(await screen.findByText('Gallery (2/5)')).toBeOnTheScreen();
@@ -393,7 +379,7 @@ describe('images in the form', () => {
     expect(create.body).toMatchObject({ galleryIds: ['img-k2'] });
     expect(create.body).not.toHaveProperty('logoUrl');
     // The storage step never carries the owner's token.
-    for (const put of requests.filter((r) => r.path.startsWith('/put/'))) {
+    for (const put of requests.filter((r) => r.path.startsWith(STORAGE))) {
       expect(put.headers).toEqual({ 'Content-Type': 'image/jpeg' });
     }
   });
@@ -427,7 +413,7 @@ describe('EditListingScreen', () => {
   const PATH = '/api/mobile/owner/listings/lst%2F1%20a';
 
   it('loads the listing under its encoded id and saves a published one as "Changes saved"', async () => {
-    const requests = serve((r) => {
+    const { requests } = serve((r) => {
       if (r.path !== PATH) return undefined;
       if (r.method === 'GET')
         return { status: 200, body: editableListing({ id: ID, tagline: 'Best jollof' }) };
@@ -465,7 +451,7 @@ describe('EditListingScreen', () => {
   });
 
   it('deletes only after the confirmation, then leaves and says so', async () => {
-    const requests = serve((r) => {
+    const { requests } = serve((r) => {
       if (r.path !== '/api/mobile/owner/listings/lst-1') return undefined;
       if (r.method === 'GET') return { status: 200, body: editableListing() };
       if (r.method === 'DELETE') return { status: 204 };
@@ -489,7 +475,7 @@ describe('EditListingScreen', () => {
   it('asks for a deleted listing no more and keeps nothing of it in the cache', async () => {
     const PATH = '/api/mobile/owner/listings/lst-1';
     let deleted = false;
-    const requests = serve((r) => {
+    const { requests } = serve((r) => {
       if (r.path !== PATH) return undefined;
       if (r.method === 'DELETE') {
         deleted = true;
@@ -520,14 +506,14 @@ describe('EditListingScreen', () => {
 
   it('starts no save while the delete runs, and no delete while a save runs', async () => {
     const PATH = '/api/mobile/owner/listings/lst-1';
-    let finish: (answer: Answer) => void = () => {};
-    const held = () => new Promise<Answer>((resolve) => (finish = resolve));
-    const requests = serve((r) => {
+    const service = serve((r) => {
       if (r.path !== PATH) return undefined;
       if (r.method === 'GET') return { status: 200, body: editableListing() };
-      if (r.method === 'DELETE' || r.method === 'PUT') return held();
+      if (r.method === 'DELETE' || r.method === 'PUT') return HOLD;
       return undefined;
     });
+    const { requests } = service;
+    const finish = (answer: Reply) => service.held.at(-1)!.answer(answer);
     await open('/manage/lst-1');
     await screen.findByLabelText('Tagline');
 

@@ -4,45 +4,28 @@ import { BusinessScreen } from '@/features/owner/screens/BusinessScreen';
 import { OwnerHomeScreen } from '@/features/owner/screens/OwnerHomeScreen';
 import { OwnerReviewsScreen as ReviewsScreen } from '@/features/owner/screens/OwnerReviewsScreen';
 
-import { listingsAnswer, ownerListing, ownerReview, reviewsAnswer } from './fixtures';
-import { ok, renderOwner } from './harness';
+import { failures, resetStore } from '@/test-utils/memoryStore';
+import type { ScreenOptions } from '@/test-utils/renderScreen';
+import { ok, type Reply, type Routes } from '@/test-utils/service';
 
-const mockSession = {
-  status: 'authenticated' as 'loading' | 'authenticated' | 'anonymous',
-  signOut: jest.fn(() => Promise.resolve()),
-};
+import { listingsAnswer, openOwner, ownerListing, ownerReview, reviewsAnswer } from './fixtures';
 
-jest.mock('@/core/SessionProvider', () => ({
-  useSession: () => ({
-    status: mockSession.status,
-    user:
-      mockSession.status === 'authenticated'
-        ? { id: 'u1', email: 'emeka.eze@trovanta.test', role: 'business', displayName: null }
-        : null,
-    role: 'business',
-    signIn: jest.fn(),
-    signInWithOAuth: jest.fn(),
-    signOut: mockSession.signOut,
-  }),
-}));
-
-beforeEach(() => {
-  mockSession.status = 'authenticated';
-  mockSession.signOut = jest.fn(() => Promise.resolve());
-});
+beforeEach(() => resetStore());
 
 const LISTINGS = 'GET /api/mobile/owner/listings';
 
 describe('OwnerHomeScreen', () => {
-  it.each(['loading', 'anonymous'] as const)('asks for a sign-in while %s', async (status) => {
-    mockSession.status = status;
-    renderOwner({ 'owner/home': OwnerHomeScreen }, '/owner/home', {});
+  it.each<[string, ScreenOptions]>([
+    ['loading', { session: 'business', restoring: true }],
+    ['anonymous', { session: 'anonymous' }],
+  ])('asks for a sign-in while %s', async (_status, options) => {
+    await openOwner('/owner/home', { 'owner/home': OwnerHomeScreen }, {}, options);
     expect(await screen.findByText('Sign in to manage your business.')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Go back' })).toBeNull();
   });
 
   it('welcomes a signed-in user and pushes the dashboard', async () => {
-    renderOwner({ 'owner/home': OwnerHomeScreen }, '/owner/home', {});
+    await openOwner('/owner/home', { 'owner/home': OwnerHomeScreen }, {});
     expect(await screen.findByText('Welcome back.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Manage Dashboard' }));
     expect(await screen.findByText(/^dashboard-screen/)).toBeTruthy();
@@ -50,10 +33,13 @@ describe('OwnerHomeScreen', () => {
 });
 
 describe('BusinessScreen', () => {
-  function open(reply = ok(listingsAnswer([ownerListing()]))) {
-    return renderOwner({ 'owner/business': BusinessScreen }, '/owner/business', {
-      [LISTINGS]: reply,
-    });
+  function open(reply: Reply = ok(listingsAnswer([ownerListing()])), options?: ScreenOptions) {
+    return openOwner(
+      '/owner/business',
+      { 'owner/business': BusinessScreen },
+      { [LISTINGS]: reply },
+      options,
+    );
   }
 
   it.each([
@@ -63,7 +49,7 @@ describe('BusinessScreen', () => {
     const listings = Array.from({ length: count }, (_, i) =>
       ownerListing({ id: `l${i}`, title: `Shop ${i}` }),
     );
-    open(ok(listingsAnswer(listings, { listingLimit: limit })));
+    await open(ok(listingsAnswer(listings, { listingLimit: limit })));
     const button = await screen.findByRole('button', { name: label });
     expect(button.props.accessibilityState?.disabled ?? false).toBe(disabled);
     fireEvent.press(button);
@@ -76,7 +62,7 @@ describe('BusinessScreen', () => {
   });
 
   it('keeps the empty state button enabled whatever the limit', async () => {
-    open(ok(listingsAnswer([], { listingLimit: 0 })));
+    await open(ok(listingsAnswer([], { listingLimit: 0 })));
     expect(await screen.findByText('No listings yet')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'New business' }));
     expect(await screen.findByText(/^new-listing/)).toBeTruthy();
@@ -86,13 +72,15 @@ describe('BusinessScreen', () => {
     [1, false, 'Up to 1 listing'],
     [5, true, 'Up to 5 listings · verified badge'],
   ])('writes the plan line for a limit of %d', async (limit, badge, line) => {
-    open(ok(listingsAnswer([ownerListing()], { listingLimit: limit, grantsVerifiedBadge: badge })));
+    await open(
+      ok(listingsAnswer([ownerListing()], { listingLimit: limit, grantsVerifiedBadge: badge })),
+    );
     expect(await screen.findByText('Starter plan')).toBeTruthy();
     expect(screen.getByText(line)).toBeTruthy();
   });
 
   it('shows a row with its status, grouped views and rating only when rated', async () => {
-    open(
+    await open(
       ok(
         listingsAnswer([
           ownerListing({
@@ -122,13 +110,13 @@ describe('BusinessScreen', () => {
   });
 
   it('opens a listing with its id as a route parameter', async () => {
-    open(ok(listingsAnswer([ownerListing({ id: 'x/y z', title: 'Odd' })])));
+    await open(ok(listingsAnswer([ownerListing({ id: 'x/y z', title: 'Odd' })])));
     fireEvent.press(await screen.findByRole('button', { name: /^Odd/ }));
     expect(await screen.findByText('edit-listing {"id":"x/y z"}')).toBeTruthy();
   });
 
   it('shows the failure with "Try again" and keeps the footer', async () => {
-    open({ status: 500, body: { error: 'down' } });
+    await open({ status: 500, body: { error: 'down' } });
     expect(
       await screen.findByText(
         'Something went wrong on our end. Please try again shortly.',
@@ -141,19 +129,19 @@ describe('BusinessScreen', () => {
   });
 
   it('signs out without an unhandled failure when sign-out itself fails', async () => {
-    mockSession.signOut = jest.fn(() => Promise.reject(new Error('storage refused')));
-    open();
+    const service = await open();
+    failures.delete = new Error('storage refused');
     fireEvent.press(await screen.findByRole('button', { name: 'Sign out' }));
     await act(async () => undefined);
-    expect(mockSession.signOut).toHaveBeenCalledTimes(1);
+    // Signing out revokes the refresh token first: one revocation, one sign-out.
+    expect(service.count('POST', '/api/auth/token/revoke')).toBe(1);
   });
 
   it('asks for a sign-in while the session is loading', async () => {
-    mockSession.status = 'loading';
-    const { calls } = open();
+    const { requests } = await open(undefined, { session: 'business', restoring: true });
     expect(await screen.findByText('Sign in to manage your business.')).toBeTruthy();
     expect(screen.getByRole('header', { name: 'My Businesses' })).toBeTruthy();
-    expect(calls).toHaveLength(0);
+    expect(requests).toHaveLength(0);
   });
 });
 
@@ -167,31 +155,33 @@ describe('OwnerReviewsScreen', () => {
     response: { id: 'p2', body: 'Sorry about the wait.', updatedAt: '2026-12-20T10:00:00Z' },
   });
 
-  function start(
-    extra: Record<string, ReturnType<typeof ok> | { status: number; body?: unknown }> = {},
-  ) {
-    return renderOwner({ 'owner/reviews': ReviewsScreen }, '/owner/reviews', {
-      [REVIEWS]: ok(
-        reviewsAnswer([open, answered], {
-          avgRating: null,
-          totalReviews: 3,
-          ratingDistribution: { '5': 1, '3': 1, '1': 1 },
-        }),
-      ),
-      'GET /api/mobile/owner/dashboard': { status: 404 },
-      ...extra,
-    });
+  function start(extra: Routes = {}) {
+    return openOwner(
+      '/owner/reviews',
+      { 'owner/reviews': ReviewsScreen },
+      {
+        [REVIEWS]: ok(
+          reviewsAnswer([open, answered], {
+            avgRating: null,
+            totalReviews: 3,
+            ratingDistribution: { '5': 1, '3': 1, '1': 1 },
+          }),
+        ),
+        'GET /api/mobile/owner/dashboard': { status: 404 },
+        ...extra,
+      },
+    );
   }
 
   it('shows the summary with "—" and the rounded shares', async () => {
-    start();
+    await start();
     expect(await screen.findByText('—')).toBeTruthy();
     expect(screen.getAllByText('33%')).toHaveLength(3);
     expect(screen.getAllByText('0%')).toHaveLength(2);
   });
 
   it('posts a trimmed reply from the sheet and closes it', async () => {
-    const { requests } = start({ 'PUT /api/mobile/owner/reviews/r1/response': ok({}) });
+    const service = await start({ 'PUT /api/mobile/owner/reviews/r1/response': ok({}) });
     fireEvent.press(await screen.findByRole('button', { name: 'Reply publicly' }));
     expect(screen.getByText('Reply to review')).toBeTruthy();
     const post = screen.getByRole('button', { name: 'Post reply' });
@@ -201,12 +191,12 @@ describe('OwnerReviewsScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Post reply' }));
     await waitFor(() => expect(screen.queryByText('Reply to review')).toBeNull());
     expect(
-      requests('PUT', '/api/mobile/owner/reviews/r1/response').map((c) => c.init.body),
+      service.to('PUT', '/api/mobile/owner/reviews/r1/response').map((c) => c.init.body),
     ).toEqual([JSON.stringify({ body: 'Thank you!' })]);
   });
 
   it('edits with the stored text, shows the refusal under the input, and starts clean next time', async () => {
-    start({
+    await start({
       'PUT /api/mobile/owner/reviews/r2/response': { status: 422, body: { error: 'Too short.' } },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Edit' }));
@@ -224,12 +214,12 @@ describe('OwnerReviewsScreen', () => {
   });
 
   it('deletes a reply at once; a failed delete changes nothing on screen', async () => {
-    const { requests } = start({
+    const service = await start({
       'DELETE /api/mobile/owner/reviews/r2/response': { status: 500, body: { error: 'x' } },
     });
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() =>
-      expect(requests('DELETE', '/api/mobile/owner/reviews/r2/response')).toHaveLength(1),
+      expect(service.to('DELETE', '/api/mobile/owner/reviews/r2/response')).toHaveLength(1),
     );
     expect(screen.getByText('Sorry about the wait.')).toBeTruthy();
     expect(screen.queryByText('Something went wrong')).toBeNull();

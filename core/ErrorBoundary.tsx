@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { MBtn, colors, fonts, space } from '@/ui';
+import { MBtn, Text, colors, space } from '@/ui';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };
@@ -42,10 +42,12 @@ export class ErrorBoundary extends Component<Props, State> {
     if (this.state.error === null) return this.props.children;
     return (
       <View style={styles.screen}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text face="bold" size={20} color="ink" style={styles.title} accessibilityRole="header">
           Something went wrong
         </Text>
-        <Text style={styles.body}>The app hit an unexpected error. You can try again.</Text>
+        <Text preset="body" align="center" style={styles.body}>
+          The app hit an unexpected error. You can try again.
+        </Text>
         <MBtn full onPress={this.reload}>
           Reload
         </MBtn>
@@ -62,12 +64,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: space.lg,
   },
-  title: { fontFamily: fonts.bold, fontSize: 20, color: colors.ink, marginBottom: 6 },
-  body: {
-    fontFamily: fonts.regular,
-    fontSize: 14,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    marginBottom: space.lg,
-  },
+  title: { marginBottom: 6 },
+  body: { marginBottom: space.lg },
 });

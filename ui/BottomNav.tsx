@@ -1,9 +1,10 @@
 import { Fragment } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
-import { colors, fonts } from './theme';
+import { Text } from './Text';
+import { colors, type ColorName } from './theme';
 
 export type NavTab = {
   id: string;
@@ -26,7 +27,7 @@ type TabButtonProps = {
 };
 
 function TabButton({ tab, active, onPress }: TabButtonProps) {
-  const tint = active ? colors.ink : colors.textMuted;
+  const tint: ColorName = active ? 'ink' : 'textMuted';
   return (
     <Pressable
       onPress={onPress}
@@ -37,13 +38,8 @@ function TabButton({ tab, active, onPress }: TabButtonProps) {
       aria-selected={active}
       style={({ pressed }) => [styles.tab, pressed && styles.tabPressed]}
     >
-      <Icon name={tab.icon} size={23} color={tint} weight={active ? 'fill' : 'regular'} />
-      <Text
-        style={[
-          styles.tabLabel,
-          { color: tint, fontFamily: active ? fonts.semibold : fonts.medium },
-        ]}
-      >
+      <Icon name={tab.icon} size={23} color={colors[tint]} weight={active ? 'fill' : 'regular'} />
+      <Text face={active ? 'semibold' : 'medium'} size={10.5} color={tint}>
         {tab.label}
       </Text>
     </Pressable>
@@ -112,7 +108,6 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
   },
   tabPressed: { opacity: 0.7 },
-  tabLabel: { fontSize: 10.5 },
   gap: { width: 56 },
   fabSlot: {
     position: 'absolute',

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
-import { colors, fonts, radius } from './theme';
+import { Text } from './Text';
+import { colors, radius } from './theme';
 
 /**
  * How a row of chips reads to accessibility services: "tab" for a filter that switches what is
@@ -32,7 +33,7 @@ export function Chip({ label, role, active = false, onPress }: ChipProps) {
         pressed && styles.pressed,
       ]}
     >
-      <Text style={[styles.label, { color: active ? colors.white : colors.textSecondary }]}>
+      <Text face="medium" size={13} color={active ? 'white' : 'textSecondary'}>
         {label}
       </Text>
     </Pressable>
@@ -51,5 +52,4 @@ const styles = StyleSheet.create({
   active: { backgroundColor: colors.ink, borderColor: colors.ink },
   inactive: { backgroundColor: colors.surface, borderColor: colors.line },
   pressed: { opacity: 0.8 },
-  label: { fontFamily: fonts.medium, fontSize: 13 },
 });

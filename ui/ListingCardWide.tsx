@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cover } from './Cover';
 import { formatRating } from './format';
@@ -7,6 +7,7 @@ import { Icon } from './Icon';
 import type { CardItem } from './listingItems';
 import { Num } from './Num';
 import { Stars } from './Stars';
+import { Text } from './Text';
 import { colors, fonts, radius } from './theme';
 import { VerifiedPill } from './VerifiedPill';
 
@@ -60,7 +61,7 @@ function ListingCardWideBase({ item, onOpen, saved, onSave }: ListingCardWidePro
               <Num style={styles.reviewCount}>({String(item.reviews)})</Num>
             </View>
             {item.open !== undefined ? (
-              <Text style={[styles.status, { color: item.open ? colors.green : colors.danger }]}>
+              <Text face="medium" size={12} color={item.open ? 'green' : 'danger'}>
                 {item.open ? 'Open now' : 'Closed'}
               </Text>
             ) : null}
@@ -133,5 +134,4 @@ const styles = StyleSheet.create({
   ratingRow: { flexDirection: 'row', alignItems: 'center', gap: 5 },
   ratingFigure: { fontFamily: fonts.semibold, fontSize: 12.5, color: colors.ink },
   reviewCount: { fontSize: 12, color: colors.textSecondary },
-  status: { fontFamily: fonts.medium, fontSize: 12 },
 });

@@ -1,11 +1,12 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Cover } from './Cover';
 import { formatRating } from './format';
 import { Icon } from './Icon';
 import type { TileItem } from './listingItems';
 import { Num } from './Num';
+import { Text } from './Text';
 import { colors, fonts, radius } from './theme';
 
 export type ListingTileProps = {
@@ -30,7 +31,7 @@ function ListingTileBase({ item, onOpen }: ListingTileProps) {
         </View>
       ) : null}
       <View style={styles.body}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <Text numberOfLines={1} ellipsizeMode="tail" preset="label">
           {item.name}
         </Text>
         <Text numberOfLines={1} ellipsizeMode="tail" style={styles.city}>
@@ -73,7 +74,6 @@ const styles = StyleSheet.create({
   },
   badgeText: { fontFamily: fonts.semibold, fontSize: 11, color: colors.green },
   body: { padding: 12 },
-  name: { fontFamily: fonts.semibold, fontSize: 14, color: colors.ink },
   city: {
     fontFamily: fonts.regular,
     fontSize: 11.5,

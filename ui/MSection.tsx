@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts } from './theme';
+import { Text } from './Text';
 import { useTouchTarget } from './touchTarget';
 
 export type MSectionProps = {
@@ -17,7 +17,7 @@ export function MSection({ title, action, onAction }: MSectionProps) {
   const touch = useTouchTarget({ bottom: ROW_BOTTOM });
   return (
     <View style={styles.row}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text accessibilityRole="header" preset="heading" style={styles.title}>
         {title}
       </Text>
       {action ? (
@@ -28,7 +28,7 @@ export function MSection({ title, action, onAction }: MSectionProps) {
           accessibilityRole="button"
           style={({ pressed }) => pressed && styles.pressed}
         >
-          <Text style={styles.action}>{action}</Text>
+          <Text preset="link">{action}</Text>
         </Pressable>
       ) : null}
     </View>
@@ -43,7 +43,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingBottom: ROW_BOTTOM,
   },
-  title: { fontFamily: fonts.semibold, fontSize: 17, letterSpacing: -0.3, color: colors.ink },
-  action: { fontFamily: fonts.semibold, fontSize: 13, color: colors.goldDeep },
+  title: { letterSpacing: -0.3 },
   pressed: { opacity: 0.7 },
 });

@@ -1,6 +1,7 @@
-import { FlatList, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Modal, Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { Icon } from './Icon';
+import { Text } from './Text';
 import { quietFieldStyles } from './TextField';
 import { colors, fonts, radius } from './theme';
 import { hitSlopFor } from './touchTarget';
@@ -57,7 +58,7 @@ export function SearchPicker({
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <View style={styles.header}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text accessibilityRole="header" face="bold" size={17} color="ink">
               {title}
             </Text>
             <Pressable
@@ -133,7 +134,6 @@ const styles = StyleSheet.create({
     paddingTop: 18,
     paddingBottom: 12,
   },
-  title: { fontFamily: fonts.bold, fontSize: 17, color: colors.ink },
   // Holds its height while the whole list shows; the list takes what is left.
   search: { marginHorizontal: 20, marginBottom: 8, flexShrink: 0 },
   row: {

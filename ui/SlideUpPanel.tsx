@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon } from './Icon';
-import { colors, fonts, radius, space } from './theme';
+import { Text } from './Text';
+import { colors, radius, space } from './theme';
 import { hitSlopFor } from './touchTarget';
 
 export type SlideUpPanelProps = {
@@ -51,7 +52,7 @@ export function SlideUpPanel({
         />
         <View style={[styles.panel, { maxHeight, paddingBottom: insets.bottom + space.md }]}>
           <View style={[styles.header, divided ? styles.headerDivided : styles.headerOpen]}>
-            <Text style={styles.title}>{title}</Text>
+            <Text preset="heading">{title}</Text>
             <Pressable
               onPress={onClose}
               disabled={locked}
@@ -91,6 +92,5 @@ const styles = StyleSheet.create({
   },
   headerDivided: { paddingVertical: 14, borderBottomWidth: 1, borderBottomColor: colors.line },
   headerOpen: { paddingTop: space.md, paddingBottom: space.sm },
-  title: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink },
   locked: { opacity: 0.4 },
 });

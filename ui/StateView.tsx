@@ -25,6 +25,12 @@ export type StateViewProps = {
   action?: ReactNode;
   /** Fills the space it is given and centres itself in it; otherwise it is as tall as its items. */
   fill?: boolean;
+  /** The inset at each side of the column: 32 unless the screen sets its own. */
+  inset?: number;
+  /** The space between the glyph, the title and the text: 8 unless the screen sets its own. */
+  gap?: number;
+  /** The extra space above the button, beyond `gap`: 16 unless the screen sets its own. */
+  actionSpace?: number;
 };
 
 /**
@@ -39,8 +45,11 @@ export function StateView({
   onRetry,
   action,
   fill = false,
+  inset = 32,
+  gap = 8,
+  actionSpace = 16,
 }: StateViewProps) {
-  const column = [styles.column, fill && styles.fill];
+  const column = [styles.column, { gap, paddingHorizontal: inset }, fill && styles.fill];
   if (kind === 'loading') {
     return (
       <View style={column}>
@@ -73,7 +82,7 @@ export function StateView({
           {text}
         </Text>
       ) : null}
-      {way ? <View style={styles.way}>{way}</View> : null}
+      {way ? <View style={{ marginTop: actionSpace }}>{way}</View> : null}
     </View>
   );
 }
@@ -120,12 +129,9 @@ const styles = StyleSheet.create({
   column: {
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingHorizontal: 32,
     paddingVertical: 48,
   },
   fill: { flex: 1 },
   title: { marginTop: 4 },
-  way: { marginTop: 16 },
   page: { flex: 1, backgroundColor: colors.white },
 });

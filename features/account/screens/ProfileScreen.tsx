@@ -113,15 +113,9 @@ export function Profile() {
   );
 }
 
-function ModeButton({
-  label,
-  active,
-  onPress,
-}: {
-  label: string;
-  active: boolean;
-  onPress: () => void;
-}) {
+type ModeButtonProps = { label: string; active: boolean; onPress: () => void };
+
+function ModeButton({ label, active, onPress }: ModeButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -376,15 +370,9 @@ export function avatarLetter(name: string | null, email: string): string {
   return first ? first.toUpperCase() : '?';
 }
 
-export function Avatar({
-  url,
-  name,
-  email,
-}: {
-  url: string | null;
-  name: string | null;
-  email: string;
-}) {
+type AvatarProps = { url: string | null; name: string | null; email: string };
+
+export function Avatar({ url, name, email }: AvatarProps) {
   if (url) {
     return (
       <Image

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   Platform,
   Pressable,
@@ -46,6 +46,7 @@ import {
   Text,
   VerifiedPill,
   type IconName,
+  type IconProps,
 } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
@@ -96,6 +97,7 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
     return <PatternTile height={COVER_HEIGHT} swatch={fallbackSwatch} />;
   }
   const many = images.length > 1;
+  const slot = { width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover };
   return (
     <View style={{ height: COVER_HEIGHT }}>
       <ScrollView
@@ -115,7 +117,7 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
             <Image
               key={`${address}-${i}`}
               source={{ uri: address }}
-              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
+              style={slot}
               contentFit="cover"
               transition={150}
               // The label is the web's alt text; a role here would land on the wrapper instead.
@@ -124,17 +126,14 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
               testID="gallery-image"
             />
           ) : (
-            <View
-              key={`${address}-${i}`}
-              style={{ width, height: COVER_HEIGHT, backgroundColor: colors.surfaceHover }}
-            />
+            <View key={`${address}-${i}`} style={slot} />
           ),
         )}
       </ScrollView>
       {many ? (
         <>
           <View style={styles.countBadge}>
-            <Num style={styles.countText}>{`${index + 1} / ${images.length}`}</Num>
+            <Num size={12} color="white">{`${index + 1} / ${images.length}`}</Num>
           </View>
           <View style={styles.dots} pointerEvents="none">
             {images.map((address, i) => (
@@ -151,9 +150,13 @@ function CoverGallery({ images, fallbackSwatch, name }: CoverGalleryProps) {
   );
 }
 
-type GlassBtnProps = { icon: IconName; label: string; onPress: () => void };
+type GlassBtnProps = Pick<IconProps, 'weight' | 'color'> & {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+};
 
-function GlassBtn({ icon, label, onPress }: GlassBtnProps) {
+function GlassBtn({ icon, label, onPress, weight = 'bold', color = colors.ink }: GlassBtnProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -161,7 +164,7 @@ function GlassBtn({ icon, label, onPress }: GlassBtnProps) {
       accessibilityLabel={label}
       style={({ pressed }) => [styles.glass, pressed && styles.pressed]}
     >
-      <Icon name={icon} size={18} weight="bold" color={colors.ink} />
+      <Icon name={icon} size={18} weight={weight} color={color} />
     </Pressable>
   );
 }
@@ -171,19 +174,13 @@ type SaveProps = { listing: ListingDetail; onGuardedToggle: () => void };
 function SaveGlass({ listing, onGuardedToggle }: SaveProps) {
   const saved = useIsSaved(listing.id);
   return (
-    <Pressable
+    <GlassBtn
+      icon="heart"
+      label={saved ? 'Remove from saved' : 'Save'}
       onPress={onGuardedToggle}
-      accessibilityRole="button"
-      accessibilityLabel={saved ? 'Remove from saved' : 'Save'}
-      style={({ pressed }) => [styles.glass, pressed && styles.pressed]}
-    >
-      <Icon
-        name="heart"
-        size={18}
-        weight={saved ? 'fill' : 'regular'}
-        color={saved ? colors.heart : colors.ink}
-      />
-    </Pressable>
+      weight={saved ? 'fill' : 'regular'}
+      color={saved ? colors.heart : colors.ink}
+    />
   );
 }
 
@@ -267,11 +264,12 @@ function InfoRow({ icon, label, sub, onPress }: InfoRowProps) {
   );
 }
 
-function BackOverlay() {
+function BackOverlay({ children }: { children?: ReactNode }) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.overlayBar, { top: insets.top + 4 }]}>
       <GlassBtn icon="arrow-left" label="Back" onPress={goBack} />
+      {children}
     </View>
   );
 }
@@ -319,8 +317,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
     >
       <View>
         <CoverGallery images={images} fallbackSwatch={listing.id} name={listing.name} />
-        <View style={[styles.overlayBar, { top: insets.top + 4 }]}>
-          <GlassBtn icon="arrow-left" label="Back" onPress={goBack} />
+        <BackOverlay>
           <View style={styles.overlayRight}>
             <GlassBtn
               icon="share-network"
@@ -329,7 +326,7 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
             />
             <SaveGlass listing={listing} onGuardedToggle={onGuardedToggle} />
           </View>
-        </View>
+        </BackOverlay>
       </View>
 
       <View style={styles.titleBlock}>
@@ -394,7 +391,9 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
 
       {hasText(listing.description) ? (
         <View style={styles.section}>
-          <Text style={styles.heading}>About</Text>
+          <Text preset="heading" style={styles.heading}>
+            About
+          </Text>
           <Text style={styles.description}>{listing.description}</Text>
         </View>
       ) : null}
@@ -460,7 +459,9 @@ function ListingPage({ listing, refetch }: ListingPageProps) {
 
       <View style={styles.section}>
         <View style={styles.reviewsHead}>
-          <Text style={styles.heading}>Reviews</Text>
+          <Text preset="heading" style={styles.heading}>
+            Reviews
+          </Text>
           <Pressable
             onPress={openReviews}
             accessibilityRole="button"
@@ -500,8 +501,6 @@ export function ListingDetailScreen() {
   const params = useLocalSearchParams<{ slug?: string | string[] }>();
   const slug = routeText(params.slug);
   const query = useListing(slug);
-  const { refetch } = query;
-  const retry = useCallback(() => void refetch(), [refetch]);
 
   if (query.isLoading || query.isError || query.data === undefined) {
     return (
@@ -509,12 +508,12 @@ export function ListingDetailScreen() {
         isLoading={query.isLoading}
         error={query.error}
         errorTitle="We couldn't load this business"
-        onRetry={retry}
+        onRetry={() => void query.refetch()}
         overlay={<BackOverlay />}
       />
     );
   }
-  return <ListingPage listing={query.data} refetch={refetch} />;
+  return <ListingPage listing={query.data} refetch={query.refetch} />;
 }
 
 const styles = StyleSheet.create({
@@ -545,7 +544,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     paddingVertical: 4,
   },
-  countText: { color: colors.white, fontSize: 12 },
   dots: {
     position: 'absolute',
     bottom: 12,
@@ -571,7 +569,7 @@ const styles = StyleSheet.create({
   actionLabel: { fontFamily: fonts.medium, fontSize: 12, color: colors.ink },
   divider: { height: 8, backgroundColor: colors.surface },
   section: { paddingHorizontal: 20, paddingTop: 20 },
-  heading: { fontFamily: fonts.semibold, fontSize: 17, color: colors.ink, marginBottom: 8 },
+  heading: { marginBottom: 8 },
   description: { fontFamily: fonts.regular, fontSize: 15, lineHeight: 22, color: colors.text },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   tag: {

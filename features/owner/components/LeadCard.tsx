@@ -1,16 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/core/links';
-import {
-  colors,
-  fonts,
-  formatDate,
-  Icon,
-  initials,
-  Num,
-  type ColorName,
-  type IconName,
-} from '@/ui';
+import { colors, formatDate, Icon, initials, Num, Text, type ColorName, type IconName } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
 import { leadMailLink } from '../leadMail';
@@ -39,7 +30,7 @@ export type LeadCardProps = {
   onSetStatus: (status: LeadStatus) => void;
 };
 
-type ActionProps = { label: string; icon?: IconName; color: string; onPress: () => void };
+type ActionProps = { label: string; icon?: IconName; color: ColorName; onPress: () => void };
 
 const ACTION_GAP = 16;
 const ACTIONS_TOP = 10;
@@ -61,8 +52,10 @@ function Action({ label, icon, color, onPress }: ActionProps) {
       onLayout={touch.onLayout}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >
-      {icon ? <Icon name={icon} size={14} weight="bold" color={color} /> : null}
-      <Text style={[styles.actionLabel, { color }]}>{label}</Text>
+      {icon ? <Icon name={icon} size={14} weight="bold" color={colors[color]} /> : null}
+      <Text face="medium" size={13} color={color}>
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -85,37 +78,43 @@ export function LeadCard({ lead, onOpen, onSetStatus }: LeadCardProps) {
         style={({ pressed }) => [styles.summary, pressed && styles.pressed]}
       >
         <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initials(lead.senderName)}</Text>
+          <Text face="semibold" size={14} color="white">
+            {initials(lead.senderName)}
+          </Text>
         </View>
         <View style={styles.body}>
           <View style={styles.top}>
-            <Text numberOfLines={1} style={styles.name}>
+            <Text numberOfLines={1} face="semibold" size={14.5} color="ink" style={styles.shrink}>
               {lead.senderName}
             </Text>
             {unread ? <View style={styles.unread} accessibilityLabel="Unread" /> : null}
-            <Num style={styles.date}>{formatDate(lead.createdAt)}</Num>
+            <Num face="regular" size={11.5} color="textSecondary" style={styles.date}>
+              {formatDate(lead.createdAt)}
+            </Num>
           </View>
           <View style={styles.meta}>
             <View
               style={[styles.pill, { backgroundColor: colors[LEAD_STATUS_COLORS[lead.status]] }]}
             >
-              <Text style={styles.pillText}>{capitalise(lead.status)}</Text>
+              <Text face="semibold" size={10.5} color="white">
+                {capitalise(lead.status)}
+              </Text>
             </View>
-            <Text numberOfLines={1} style={styles.listing}>
+            <Text numberOfLines={1} preset="small" style={styles.shrink}>
               {`· ${lead.listingTitle}`}
             </Text>
           </View>
-          <Text numberOfLines={2} style={styles.message}>
+          <Text numberOfLines={2} face="regular" size={13.5} lineHeight={20} color="text">
             {lead.message}
           </Text>
         </View>
       </Pressable>
       <View style={styles.actions}>
-        <Action label="Reply in app" icon="chat-circle" color={colors.ink} onPress={onOpen} />
+        <Action label="Reply in app" icon="chat-circle" color="ink" onPress={onOpen} />
         <Action
           label="Email"
           icon="envelope"
-          color={colors.ink}
+          color="ink"
           onPress={() => {
             emailLead(lead);
             onSetStatus('replied');
@@ -125,12 +124,12 @@ export function LeadCard({ lead, onOpen, onSetStatus }: LeadCardProps) {
           <Action
             label="Mark replied"
             icon="check"
-            color={colors.green}
+            color="green"
             onPress={() => onSetStatus('replied')}
           />
         ) : null}
         {lead.status !== 'spam' ? (
-          <Action label="Spam" color={colors.danger} onPress={() => onSetStatus('spam')} />
+          <Action label="Spam" color="danger" onPress={() => onSetStatus('spam')} />
         ) : null}
       </View>
     </View>
@@ -153,22 +152,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  avatarText: { fontFamily: fonts.semibold, fontSize: 14, color: colors.white },
   body: { flex: 1, minWidth: 0 },
   top: { flexDirection: 'row', alignItems: 'center', gap: 8, justifyContent: 'space-between' },
-  name: { flexShrink: 1, fontFamily: fonts.semibold, fontSize: 14.5, color: colors.ink },
+  shrink: { flexShrink: 1 },
   unread: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.gold },
-  date: {
-    marginLeft: 'auto',
-    fontFamily: fonts.regular,
-    fontSize: 11.5,
-    color: colors.textSecondary,
-  },
+  date: { marginLeft: 'auto' },
   meta: { flexDirection: 'row', alignItems: 'center', gap: 6, marginVertical: 4 },
   pill: { borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontFamily: fonts.semibold, fontSize: 10.5, color: colors.white },
-  listing: { flexShrink: 1, fontFamily: fonts.regular, fontSize: 12, color: colors.textSecondary },
-  message: { fontFamily: fonts.regular, fontSize: 13.5, lineHeight: 20, color: colors.text },
   // Under the texts, clear of the avatar (44) and the gap after it (12).
   actions: {
     flexDirection: 'row',
@@ -179,5 +169,4 @@ const styles = StyleSheet.create({
     marginLeft: 56,
   },
   action: { flexDirection: 'row', alignItems: 'center', gap: 5 },
-  actionLabel: { fontFamily: fonts.medium, fontSize: 13 },
 });

@@ -27,6 +27,9 @@ import {
 
 const goBack = () => goBackOr('/dashboard');
 
+// The body's error and empty views span the content's width, their button close under the text.
+const BODY_STATE = { inset: 0, actionSpace: space.sm } as const;
+
 function PlanCard({ tier }: { tier: OwnerListingsResponse['tier'] }) {
   return (
     <View style={styles.plan}>
@@ -59,6 +62,7 @@ function BusinessPage() {
   } else if (listings.isError) {
     body = (
       <StateView
+        {...BODY_STATE}
         kind="error"
         text={userMessage(listings.error)}
         onRetry={() => void listings.refetch()}
@@ -67,6 +71,7 @@ function BusinessPage() {
   } else if (items.length === 0) {
     body = (
       <StateView
+        {...BODY_STATE}
         kind="empty"
         icon="storefront"
         title="No listings yet"

@@ -241,6 +241,9 @@ export function EditListingScreen({ id }: { id: string }) {
     content = (
       <StateView
         kind="error"
+        inset={0}
+        gap={space.md}
+        actionSpace={0}
         text={userMessage(listing.error)}
         onRetry={() => void listing.refetch()}
       />

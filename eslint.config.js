@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const phosphorRoot = {
   name: 'phosphor-react-native',
@@ -20,7 +21,13 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
   },
   {
-    rules: { 'no-restricted-imports': ['error', { paths: [phosphorRoot, rawSpinner] }] },
+    plugins: { 'simple-import-sort': simpleImportSort },
+    rules: {
+      'no-restricted-imports': ['error', { paths: [phosphorRoot, rawSpinner] }],
+      // Packages, then the app's own "@/" modules, then relative ones; `npm run format` sorts them.
+      'simple-import-sort/imports': 'error',
+      'simple-import-sort/exports': 'error',
+    },
   },
   {
     files: ['ui/**'],

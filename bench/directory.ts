@@ -8,13 +8,12 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 
+import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, E2E_WEB_PORT } from '../e2e/settings';
+import { startStaticServer } from '../e2e/static-server';
 import { defaultSeed } from '../fake-service/src/seed';
 import { startFakeService } from '../fake-service/src/server';
-import { startStaticServer } from '../e2e/static-server';
-import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, E2E_WEB_PORT } from '../e2e/settings';
-
 import { median, table } from './report';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);

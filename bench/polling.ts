@@ -9,12 +9,11 @@ import path from 'node:path';
 
 import { chromium, type Page } from '@playwright/test';
 
-import { startFakeService } from '../fake-service/src/server';
 import { ACCOUNTS, fake } from '../e2e/fake';
 import { markOnboarded, signInAs } from '../e2e/helpers';
-import { startStaticServer } from '../e2e/static-server';
 import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, E2E_WEB_PORT } from '../e2e/settings';
-
+import { startStaticServer } from '../e2e/static-server';
+import { startFakeService } from '../fake-service/src/server';
 import { table } from './report';
 
 const MINUTE = 60_000;

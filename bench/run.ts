@@ -24,15 +24,14 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
-import { defaultSeed } from '../fake-service/src/seed';
-import { startFakeService } from '../fake-service/src/server';
 import { fake } from '../e2e/fake';
 import { markOnboarded } from '../e2e/helpers';
 import { CHROMIUM_PATH, DIST_WEB, E2E_API_PORT, ROOT } from '../e2e/settings';
 import { startStaticServer } from '../e2e/static-server';
-
+import { defaultSeed } from '../fake-service/src/seed';
+import { startFakeService } from '../fake-service/src/server';
 import { median, table } from './report';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);

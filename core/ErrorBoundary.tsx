@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { MBtn, Text, colors, space } from '@/ui';
+import { colors, MBtn, space, Text } from '@/ui';
 
 type Props = { children: ReactNode };
 type State = { error: unknown };

@@ -11,8 +11,8 @@ import {
 } from './pushRegistration';
 import { routeForPush } from './pushRouting';
 import type { PushTap } from './pushTypes';
-import type { SessionStatus, SessionUser } from './sessionUser';
 import { useSession } from './SessionProvider';
+import type { SessionStatus, SessionUser } from './sessionUser';
 
 let foregroundHandlerSet = false;
 // Taps already opened in this process, so that the launching notification is never opened twice.

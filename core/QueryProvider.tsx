@@ -1,4 +1,4 @@
-import { QueryClientProvider, focusManager } from '@tanstack/react-query';
+import { focusManager, QueryClientProvider } from '@tanstack/react-query';
 import { type ReactNode, useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 

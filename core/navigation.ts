@@ -1,4 +1,4 @@
-import { router, type Href, type RoutePath } from 'expo-router';
+import { type Href, type RoutePath, router } from 'expo-router';
 
 /** A route parameter as one text: the first of repeated values, "" when it is missing. */
 export function routeText(value: string | string[] | undefined): string {

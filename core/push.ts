@@ -1,21 +1,21 @@
 // Push notifications' public surface: registration, the bridge that the root layout mounts, and routing.
 export {
-  getNotifications,
-  getPushProjectId,
-  getRegisteredPushToken,
-  isPushConfigured,
-  registerForPush,
-  registerPushToken,
-  type PushPlatform,
-  type PushRegisterRequest,
-  unregisterPush,
-  unregisterPushToken,
-} from './pushRegistration';
-export {
   configureNotificationHandler,
   PushBridge,
   useNotificationRouter,
   usePushLifecycle,
 } from './PushBridge';
+export {
+  getNotifications,
+  getPushProjectId,
+  getRegisteredPushToken,
+  isPushConfigured,
+  type PushPlatform,
+  type PushRegisterRequest,
+  registerForPush,
+  registerPushToken,
+  unregisterPush,
+  unregisterPushToken,
+} from './pushRegistration';
 export { isInAppRoute, routeForPush, SCREEN_PATHS } from './pushRouting';
 export type { PushData } from './pushTypes';

@@ -1,6 +1,6 @@
 import type { RoutePath } from 'expo-router';
 
-import { screenPath, type ScreenPath } from './navigation';
+import { type ScreenPath, screenPath } from './navigation';
 import { hasControlCharacter } from './text';
 
 /**

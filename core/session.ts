@@ -1,6 +1,6 @@
 // The session's public surface: what screens and features import.
+export type { OAuthProvider } from './oauth';
 export { SessionProvider, useSession } from './SessionProvider';
-export { useRequireAuth } from './useRequireAuth';
 export {
   normalizeRole,
   type RegisterRequest,
@@ -9,4 +9,4 @@ export {
   type SessionUser,
   type UserRole,
 } from './sessionUser';
-export type { OAuthProvider } from './oauth';
+export { useRequireAuth } from './useRequireAuth';

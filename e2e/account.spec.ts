@@ -1,5 +1,5 @@
 import { ACCOUNTS } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, paintedBackground, signInAs, storedTokens } from './helpers';
 
 // Accounts against the fake's seed: signing in and up, the e-mail link, the profile's settings,

@@ -1,5 +1,5 @@
 import { ACCOUNTS, type LogEntry } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, signInAs } from './helpers';
 import { E2E_API_URL } from './settings';
 

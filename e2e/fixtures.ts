@@ -1,7 +1,7 @@
-import { test as base, expect, type ConsoleMessage, type Page } from '@playwright/test';
+import { type ConsoleMessage, expect, type Page, test as base } from '@playwright/test';
 
 import { formatFindings, startA11yScan } from './a11y';
-import { fake, type Fake } from './fake';
+import { type Fake, fake } from './fake';
 import { E2E_API_URL } from './settings';
 
 // Every browser test gets a freshly reset fake service and fails on any page error or console

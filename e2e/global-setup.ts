@@ -2,8 +2,8 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import { startFakeService } from '../fake-service/src/server';
-import { startStaticServer } from './static-server';
 import { DIST_WEB, E2E_API_PORT, E2E_API_URL, E2E_WEB_PORT } from './settings';
+import { startStaticServer } from './static-server';
 
 function scripts(dir: string): string[] {
   if (!existsSync(dir)) return [];

@@ -1,5 +1,5 @@
 import { ACCOUNTS } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, openedUrls, signInAs, stubWindowOpen } from './helpers';
 import { E2E_API_URL } from './settings';
 

@@ -1,7 +1,7 @@
 import { deflateSync } from 'node:zlib';
 
 import { ACCOUNTS } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, signInAs } from './helpers';
 
 // The owner's listing form against the fake: new listings as drafts and submissions, the

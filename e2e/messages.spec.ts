@@ -1,5 +1,5 @@
 import { ACCOUNTS } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, signInAs } from './helpers';
 
 // Messaging against the fake's seed: the customer has three conversations, two unread replies

@@ -1,5 +1,5 @@
 import { ACCOUNTS } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, openedUrls, signInAs, stubWindowOpen } from './helpers';
 
 // The owner workspace against the fake's seed: the business account owns Mama Put & Sons and Eze

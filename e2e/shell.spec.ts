@@ -1,7 +1,7 @@
 import type { ConsoleMessage } from '@playwright/test';
 
 import { ACCOUNTS, type LogEntry } from './fake';
-import { expect, test, type Page } from './fixtures';
+import { expect, type Page, test } from './fixtures';
 import { markOnboarded, openApp, signInAs, storedTokens } from './helpers';
 
 // The app shell in the browser: first run, splash, tab shell, session, error boundary and gallery.

@@ -1,5 +1,5 @@
 // Runs the local stand-in for the Trovanta service: `npx tsx fake-service/main.ts`.
-import { SEEDS, SEED_USERS, type SeedName } from './src/seed';
+import { SEED_USERS, type SeedName, SEEDS } from './src/seed';
 import { startFakeService } from './src/server';
 
 function numberSetting(name: string, raw: string | undefined, fallback: number): number {

@@ -1,3 +1,7 @@
+// Loaded with the app, not at the first sign-in (modules load when first used): on web it
+// finishes a sign-in whose popup has landed back on the app.
+import '@/core/oauth';
+
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { useQueryClient } from '@tanstack/react-query';
 import { Stack, usePathname } from 'expo-router';
@@ -6,12 +10,9 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { KeyboardProvider } from 'react-native-keyboard-controller';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnimatedSplash } from '@/core/AnimatedSplash';
-// Loaded with the app, not at the first sign-in (modules load when first used): on web it
-// finishes a sign-in whose popup has landed back on the app.
-import '@/core/oauth';
 import { ErrorBoundary } from '@/core/ErrorBoundary';
 import { isOnboardingComplete } from '@/core/onboarding';
 import { PushBridge } from '@/core/PushBridge';

@@ -2,7 +2,7 @@
 // pointed at it, and a signed-out, freshly seeded service before each test.
 import { apiFetch, setAuthTokenProvider } from '@/core/api';
 import { TokenResponseSchema } from '@/core/authSchemas';
-import { startFakeService, type FakeService } from '@/fake-service/src/server';
+import { type FakeService, startFakeService } from '@/fake-service/src/server';
 import { httpFetch } from '@/fake-service/testing/httpFetch';
 
 /** `config` is the test file's mocked `@/core/config` value; its base URL is set once started. */

@@ -1,26 +1,26 @@
 // Renders a screen the way the app does: phone safe areas, a fresh cache, the bottom-sheet host
 // and the real session, restored from the secure store with the tokens of the user chosen.
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, renderHook } from '@testing-library/react-native';
 import { Stack, useLocalSearchParams } from 'expo-router';
 import {
-  useLayoutEffect,
-  useState,
   type ComponentType,
   type ReactElement,
   type ReactNode,
+  useLayoutEffect,
+  useState,
 } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { createQueryClient } from '@/core/queryClient';
 import {
-  SessionProvider,
-  useSession,
   type SessionContextValue,
+  SessionProvider,
   type SessionUser,
   type UserRole,
+  useSession,
 } from '@/core/session';
 import { ACCESS_TOKEN_KEY, REFRESH_TOKEN_KEY } from '@/core/tokens';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Icon, type IconName } from './Icon';
 import { Text } from './Text';
-import { colors, type ColorName } from './theme';
+import { type ColorName, colors } from './theme';
 
 export type NavTab = {
   id: string;

@@ -1,6 +1,6 @@
 // Exists for the web preview: the browser keeps a focused input in view itself.
-import { useRef, type ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { type ReactNode, useRef } from 'react';
+import { ScrollView, type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { RevealArea } from './RevealArea';
 

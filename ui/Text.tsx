@@ -1,7 +1,7 @@
 import type { Ref } from 'react';
 import { Text as RNText, type TextProps as RNTextProps, type TextStyle } from 'react-native';
 
-import { colors, fonts, type ColorName } from './theme';
+import { type ColorName, colors, fonts } from './theme';
 
 /** The brand faces by weight; figures take `Num` and its monospaced face instead. */
 export type TextFace = Exclude<keyof typeof fonts, 'mono'>;

@@ -1,10 +1,10 @@
 import {
+  type KeyboardTypeOptions,
   StyleSheet,
   Text,
   TextInput,
-  View,
-  type KeyboardTypeOptions,
   type TextInputProps,
+  View,
 } from 'react-native';
 
 import { useRevealMark } from './RevealArea';

@@ -2,15 +2,15 @@
 // children while presented and records every present and dismiss. Like the real modal on web, a
 // dismiss while it is not presented leaves it unable to present again, so tests catch that call.
 import {
+  type ComponentType,
   forwardRef,
+  type ReactNode,
   useEffect,
   useImperativeHandle,
   useRef,
   useState,
-  type ComponentType,
-  type ReactNode,
 } from 'react';
-import { FlatList, ScrollView, TextInput, View, type AccessibilityRole } from 'react-native';
+import { type AccessibilityRole, FlatList, ScrollView, TextInput, View } from 'react-native';
 
 type ModalCall = 'present' | 'dismiss';
 

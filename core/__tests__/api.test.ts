@@ -1,8 +1,9 @@
 import { z } from 'zod';
 
+import { type Reply, scriptService, setConnected } from '@/test-utils/service';
+
 import { apiFetch, pathSegment, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
 import { ApiError, userMessage } from '../errors';
-import { scriptService, setConnected, type Reply } from '@/test-utils/service';
 
 const BASE = 'https://api.trovanta.test';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
+import { Index } from '@/core/screens/Index';
+import { Onboarding } from '@/core/screens/Onboarding';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
 import { touchArea } from '@/test-utils/touch';
-import { Index } from '@/core/screens/Index';
-import { Onboarding } from '@/core/screens/Onboarding';
 
 const FLAG = 'tv.onboardingComplete.v1';
 

@@ -1,7 +1,8 @@
 import * as WebBrowser from 'expo-web-browser';
 
-import { oauthCodeFrom, startOAuth } from '../oauth';
 import { scriptService } from '@/test-utils/service';
+
+import { oauthCodeFrom, startOAuth } from '../oauth';
 
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
 jest.mock('expo-web-browser', () => ({

@@ -1,6 +1,6 @@
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
-import { ONBOARDING_KEY, isOnboardingComplete, markOnboardingComplete } from '../onboarding';
+import { isOnboardingComplete, markOnboardingComplete, ONBOARDING_KEY } from '../onboarding';
 
 beforeEach(() => resetStore());
 

@@ -4,13 +4,14 @@ import { router } from 'expo-router';
 import { useEffect } from 'react';
 import { AppState } from 'react-native';
 
+import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
+import { type Request, scriptService } from '@/test-utils/service';
+
 import { PushBridge } from '../PushBridge';
 import type { NotificationsService, PushPermission, PushTap } from '../pushTypes';
-import type { SessionContextValue } from '../sessionUser';
 import { SessionProvider, useSession } from '../SessionProvider';
+import type { SessionContextValue } from '../sessionUser';
 import { clearTokens } from '../tokens';
-import { scriptService, type Request } from '@/test-utils/service';
-import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));
 jest.mock('expo-web-browser', () => ({

@@ -1,5 +1,6 @@
-import type { NotificationsService } from '../pushTypes';
 import { HOLD, scriptService } from '@/test-utils/service';
+
+import type { NotificationsService } from '../pushTypes';
 
 let mockProjectId: string | null = 'push-project';
 jest.mock('../config', () => {

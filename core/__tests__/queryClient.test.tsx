@@ -1,11 +1,11 @@
-import { focusManager, onlineManager, useQuery, type QueryClient } from '@tanstack/react-query';
+import { focusManager, onlineManager, type QueryClient, useQuery } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { ApiError } from '../errors';
-import { QueryProvider } from '../QueryProvider';
 import { createQueryClient, queryClient, shouldRetry } from '../queryClient';
+import { QueryProvider } from '../QueryProvider';
 import { useRefresh } from '../useRefresh';
 
 // Each cache entry holds a five-minute clean-up timer that would keep the test process alive.

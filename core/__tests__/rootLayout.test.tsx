@@ -1,6 +1,6 @@
+import { useFonts } from 'expo-font';
 import { Slot } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
-import { useFonts } from 'expo-font';
 import * as SplashScreen from 'expo-splash-screen';
 import { Pressable, Text } from 'react-native';
 
@@ -8,8 +8,8 @@ import { queryClient } from '@/core/queryClient';
 import { useSession } from '@/core/SessionProvider';
 import RootLayout from '@/screens/_layout';
 import OwnerLayout from '@/screens/owner/_layout';
-import { scriptService } from '@/test-utils/service';
 import { memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
+import { scriptService } from '@/test-utils/service';
 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),

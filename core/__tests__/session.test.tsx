@@ -4,23 +4,24 @@ import { router } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import type { ReactNode } from 'react';
 
+import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
+import {
+  type Held,
+  HOLD,
+  type Reply,
+  type Request,
+  scriptService,
+  setConnected,
+} from '@/test-utils/service';
+
 import { apiFetch } from '../api';
 import { ApiError, userMessage } from '../errors';
 import { getRegisteredPushToken, registerForPush, unregisterPush } from '../pushRegistration';
 import type { NotificationsService } from '../pushTypes';
-import { normalizeRole, type SessionContextValue } from '../sessionUser';
 import { SessionProvider, useSession } from '../SessionProvider';
+import { normalizeRole, type SessionContextValue } from '../sessionUser';
 import { clearTokens, getAccessToken, getRefreshToken } from '../tokens';
 import { useRequireAuth } from '../useRequireAuth';
-import {
-  HOLD,
-  scriptService,
-  setConnected,
-  type Held,
-  type Reply,
-  type Request,
-} from '@/test-utils/service';
-import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));
 jest.mock('expo-linking', () => ({ createURL: (path: string) => `trovanta://${path}` }));

@@ -1,9 +1,10 @@
-import { apiFetch, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
-import { type RefreshOutcome, refreshSession, refreshSessionOutcome } from '../refresh';
-import { ApiError, type ApiErrorKind } from '../errors';
-import { clearTokens, getAccessToken, getRefreshToken, loadTokens, persistTokens } from '../tokens';
 import { failures, resetStore, store } from '@/test-utils/memoryStore';
-import { HOLD, scriptService, setConnected, type Reply } from '@/test-utils/service';
+import { HOLD, type Reply, scriptService, setConnected } from '@/test-utils/service';
+
+import { apiFetch, setAuthTokenProvider, setUnauthorizedHandler } from '../api';
+import { ApiError, type ApiErrorKind } from '../errors';
+import { type RefreshOutcome, refreshSession, refreshSessionOutcome } from '../refresh';
+import { clearTokens, getAccessToken, getRefreshToken, loadTokens, persistTokens } from '../tokens';
 
 const pair = {
   accessToken: 'a2',

@@ -2,9 +2,10 @@ import { Redirect } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { colors } from '@/ui';
+
 import { isOnboardingComplete } from '../onboarding';
 import { useSession } from '../SessionProvider';
-import { colors } from '@/ui';
 
 /** "/" decides where the app opens: onboarding on the first run, the customer home afterwards. */
 export function Index() {

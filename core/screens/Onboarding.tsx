@@ -3,9 +3,10 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { markOnboardingComplete } from '../onboarding';
-import { Icon, MBtn, colors, fonts, Text, type IconName } from '@/ui';
+import { colors, fonts, Icon, type IconName, MBtn, Text } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
+
+import { markOnboardingComplete } from '../onboarding';
 
 type Slide = { icon: IconName; title: string; body: string };
 

@@ -20,8 +20,8 @@ import {
   ListingDetailSchema,
   RegionSchema,
   ReviewSchema,
-  SearchResponseSchema,
   type SearchParams,
+  SearchResponseSchema,
 } from '@/features/listings/schemas';
 import { contractService } from '@/test-utils/contractService';
 

@@ -1,7 +1,7 @@
 /** @jest-environment node */
 // The fake's own rules that browser tests lean on: token checks, rotation, the test controls.
 import { SEED_USERS } from '../src/seed';
-import { startFakeService, type FakeService } from '../src/server';
+import { type FakeService, startFakeService } from '../src/server';
 import { httpFetch } from '../testing/httpFetch';
 
 let service: FakeService;

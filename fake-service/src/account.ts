@@ -1,5 +1,5 @@
 import { requireUser } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, type Router } from './http';
+import { asObject, type FieldErrors, HttpError, ok, refuseIfInvalid, type Router } from './http';
 import { NIGERIAN_STATES } from './seed';
 import { findUserByEmail, hashPassword, passwordMatches, type State, type User } from './state';
 

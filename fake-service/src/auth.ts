@@ -1,9 +1,9 @@
 import {
-  HttpError,
   asObject,
+  type FieldErrors,
+  HttpError,
   ok,
   refuseIfInvalid,
-  type FieldErrors,
   type Req,
   type Router,
 } from './http';
@@ -12,9 +12,9 @@ import {
   findUserByEmail,
   findUserByIdentifier,
   hashPassword,
+  type MailMessage,
   newId,
   passwordMatches,
-  type MailMessage,
   type State,
   type User,
 } from './state';

@@ -1,6 +1,6 @@
-import { issueSession, type AuthSettings } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, Router } from './http';
-import { SEEDS, type SeedName } from './seed';
+import { type AuthSettings, issueSession } from './auth';
+import { asObject, type FieldErrors, HttpError, ok, refuseIfInvalid, Router } from './http';
+import { type SeedName, SEEDS } from './seed';
 import { findUserByEmail, type State } from './state';
 
 export type LogEntry = {

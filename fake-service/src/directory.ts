@@ -1,6 +1,6 @@
 import { optionalUser, requireUser } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, type Router } from './http';
-import { IMAGE_NAME, drawSvg, pngFor } from './images';
+import { asObject, type FieldErrors, HttpError, ok, refuseIfInvalid, type Router } from './http';
+import { drawSvg, IMAGE_NAME, pngFor } from './images';
 import type { SeedListing } from './seed';
 import { newId, type State } from './state';
 

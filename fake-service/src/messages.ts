@@ -1,5 +1,5 @@
 import { requireUser } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, type Router } from './http';
+import { asObject, type FieldErrors, HttpError, ok, refuseIfInvalid, type Router } from './http';
 import { findUserByEmail, newId, type State, type User } from './state';
 
 // Conversations between customers and businesses. The service's state object is rebuilt on every

@@ -1,10 +1,10 @@
-import { asObject, refuseIfInvalid, type FieldErrors } from './http';
+import { asObject, type FieldErrors, refuseIfInvalid } from './http';
 import type { Conversation, StoredMessage } from './messages';
 import {
-  SOCIAL_KEYS,
-  statusOf,
   type OwnerRecord,
   type OwnerStore,
+  SOCIAL_KEYS,
+  statusOf,
   type Visitor,
 } from './owner-store';
 import type { State } from './state';

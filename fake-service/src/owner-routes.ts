@@ -1,5 +1,5 @@
 import { requireUser } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type Req, type Router } from './http';
+import { asObject, HttpError, ok, refuseIfInvalid, type Req, type Router } from './http';
 import { addMessage } from './messages';
 import {
   average,
@@ -14,17 +14,17 @@ import {
 import {
   DEFAULT_TIER,
   LEAD_STATUSES,
-  REVIEW_RESPONSE_MAX,
   leadConversations,
+  type LeadStatus,
+  type OwnerRecord,
+  ownerStoreOf,
+  type OwnerTier,
   ownLead,
   ownListing,
   ownListings,
   ownReviews,
-  ownerStoreOf,
+  REVIEW_RESPONSE_MAX,
   tierOf,
-  type LeadStatus,
-  type OwnerRecord,
-  type OwnerTier,
 } from './owner-store';
 import { findUserByEmail, newId, type State } from './state';
 

@@ -1,5 +1,5 @@
 import { HttpError } from './http';
-import { conversationsOf, type Conversation, type StoredMessage } from './messages';
+import { type Conversation, conversationsOf, type StoredMessage } from './messages';
 import type { SeedListing } from './seed';
 import { findUserByEmail, type State, type User } from './state';
 

@@ -2,22 +2,22 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 
 import { accountRoutes } from './account';
-import { authRoutes, checkBearer, type AuthSettings } from './auth';
+import { authRoutes, type AuthSettings, checkBearer } from './auth';
 import {
   controlRoutes,
-  pathMatches,
   type DelayRule,
   type FailureRule,
   type LogEntry,
+  pathMatches,
 } from './controls';
 import { directoryRoutes, pushRoutes } from './directory';
-import { HttpError, Router, errorBody, type Req, type Res } from './http';
+import { errorBody, HttpError, type Req, type Res, Router } from './http';
 import { messageControlRoutes, messageRoutes } from './messages';
 import { ownerControlRoutes, ownerRoutes } from './owner-routes';
 import type { SeedName } from './seed';
 import { buildState, type State } from './state';
 import { bearerFrom } from './tokens';
-import { UPLOAD_MAX_BYTES, isStorageUpload, uploadRoutes } from './uploads';
+import { isStorageUpload, UPLOAD_MAX_BYTES, uploadRoutes } from './uploads';
 
 export type FakeServiceOptions = {
   /** 0 picks a free port. */

@@ -1,6 +1,6 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
-import { SEEDS, type SeedListing, type SeedName, type SeedReview, type SeedUser } from './seed';
+import { type SeedListing, type SeedName, type SeedReview, SEEDS, type SeedUser } from './seed';
 import type { Role } from './tokens';
 
 export type User = Omit<SeedUser, 'password'> & { passwordHash: string };

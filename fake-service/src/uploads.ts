@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
 import { requireUser } from './auth';
-import { HttpError, asObject, ok, refuseIfInvalid, type FieldErrors, type Router } from './http';
+import { asObject, type FieldErrors, HttpError, ok, refuseIfInvalid, type Router } from './http';
 import { ownerStoreOf } from './owner-store';
 import { newId, type State } from './state';
 

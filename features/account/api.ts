@@ -1,11 +1,11 @@
 import { apiFetch } from '@/core/api';
 
 import {
-  AccountOverviewSchema,
-  NotificationsResponseSchema,
   type AccountOverview,
+  AccountOverviewSchema,
   type ChangePasswordRequest,
   type NotificationPrefs,
+  NotificationsResponseSchema,
 } from './schemas';
 
 export function fetchAccountOverview(): Promise<AccountOverview> {

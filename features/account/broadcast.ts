@@ -2,12 +2,12 @@ import { apiFetch } from '@/core/api';
 import { isInAppRoute } from '@/core/pushRouting';
 
 import {
-  AudienceCountSchema,
-  BroadcastResultSchema,
   type AudienceCount,
+  AudienceCountSchema,
   type AudienceType,
   type BroadcastRequest,
   type BroadcastResult,
+  BroadcastResultSchema,
   type PushAudience,
 } from './schemas';
 

@@ -2,23 +2,23 @@ import { apiFetch, pathSegment } from '@/core/api';
 import { wellFormed } from '@/core/text';
 
 import {
-  CategoryListSchema,
-  CreateReviewResponseSchema,
-  ListingDetailSchema,
-  RegionListSchema,
-  SavedListSchema,
-  SavedToggleSchema,
-  SearchResponseSchema,
   type Category,
+  CategoryListSchema,
   type ContactType,
   type CreateReviewResponse,
+  CreateReviewResponseSchema,
   type ListingCard,
   type ListingDetail,
+  ListingDetailSchema,
   type Region,
+  RegionListSchema,
   type ReviewInput,
+  SavedListSchema,
   type SavedToggle,
+  SavedToggleSchema,
   type SearchParams,
   type SearchResponse,
+  SearchResponseSchema,
 } from './schemas';
 
 /** application/x-www-form-urlencoded byte serialisation: only letters, digits and *-._ stay. */

@@ -1,4 +1,4 @@
-import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
+import { type InfiniteData, infiniteQueryOptions, queryOptions } from '@tanstack/react-query';
 
 import { fetchCategories, fetchListing, fetchRegions, fetchSaved, fetchSearch } from './api';
 import type { ListingCard, SearchParams, SearchResponse } from './schemas';

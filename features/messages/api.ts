@@ -1,14 +1,14 @@
 import { apiFetch, pathSegment } from '@/core/api';
 
 import {
-  ConversationsResponseSchema,
-  SendResponseSchema,
-  ThreadResponseSchema,
-  UnreadCountSchema,
   type ConversationsResponse,
+  ConversationsResponseSchema,
   type SendMessageRequest,
   type SendResponse,
+  SendResponseSchema,
   type ThreadResponse,
+  ThreadResponseSchema,
+  UnreadCountSchema,
 } from './schemas';
 
 export function fetchConversations(): Promise<ConversationsResponse> {

@@ -1,24 +1,24 @@
 import { apiFetch, pathSegment } from '@/core/api';
 import {
-  SendResponseSchema,
-  ThreadResponseSchema,
   type SendResponse,
+  SendResponseSchema,
   type ThreadResponse,
+  ThreadResponseSchema,
 } from '@/features/messages/schemas';
 
 import {
-  LeadsResponseSchema,
-  OwnerDashboardSchema,
-  OwnerEditableListingFullSchema,
-  OwnerListingsResponseSchema,
-  OwnerReviewsResponseSchema,
   type EditableListing,
-  type LeadStatus,
   type LeadsResponse,
+  LeadsResponseSchema,
+  type LeadStatus,
   type ListingPayload,
   type OwnerDashboard,
+  OwnerDashboardSchema,
+  OwnerEditableListingFullSchema,
   type OwnerListingsResponse,
+  OwnerListingsResponseSchema,
   type OwnerReviewsResponse,
+  OwnerReviewsResponseSchema,
 } from './schemas';
 
 // Every owner request carries the bearer token; which records belong to the user is the service's

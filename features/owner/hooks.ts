@@ -1,4 +1,4 @@
-import { useMutation, useQuery, useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { type QueryKey, useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
 
 import {
   appendMessage,
@@ -19,7 +19,7 @@ import {
   updateOwnerListingFull,
 } from './api';
 import { applyLeadStatus, ownerKeys, ownerQueries } from './queries';
-import type { LeadStatus, LeadsResponse, ListingPayload } from './schemas';
+import type { LeadsResponse, LeadStatus, ListingPayload } from './schemas';
 
 export function useOwnerDashboard() {
   return useQuery(ownerQueries.dashboard());

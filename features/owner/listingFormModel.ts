@@ -1,4 +1,4 @@
-import { isApiError, userMessage, type FieldErrors } from '@/core/errors';
+import { type FieldErrors, isApiError, userMessage } from '@/core/errors';
 
 import type { EditableListing, ListingIntent, ListingPayload } from './schemas';
 

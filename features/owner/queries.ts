@@ -1,8 +1,8 @@
 import { queryOptions } from '@tanstack/react-query';
 
 import {
-  fetchLeadThread,
   fetchLeads,
+  fetchLeadThread,
   fetchOwnerDashboard,
   fetchOwnerEditableListingFull,
   fetchOwnerListings,

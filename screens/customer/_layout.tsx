@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { Tabs, type BottomTabBarProps } from 'expo-router/js-tabs';
+import { type BottomTabBarProps, Tabs } from 'expo-router/js-tabs';
 import { TabActions } from 'expo-router/react-navigation';
 
 import { AppTabBar } from '@/core/AppTabBar';

@@ -1,8 +1,7 @@
+import * as bottomSheet from '@gorhom/bottom-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
-
-import * as bottomSheet from '@gorhom/bottom-sheet';
 
 import type { SheetMock } from '@/__mocks__/@gorhom/bottom-sheet';
 

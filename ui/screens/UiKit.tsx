@@ -8,6 +8,8 @@ import {
   BottomNav,
   type CardItem,
   Chip,
+  colors,
+  fonts,
   ListingCardWide,
   ListingTile,
   MBtn,
@@ -17,11 +19,9 @@ import {
   type NavTab,
   Num,
   Sheet,
+  space,
   type TileItem,
   VerifiedPill,
-  colors,
-  fonts,
-  space,
 } from '..';
 
 const SAMPLE_CARD: CardItem = {

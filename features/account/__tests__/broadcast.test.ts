@@ -1,5 +1,6 @@
 import {
   audienceFor,
+  type AudienceTally,
   buildBroadcastRequest,
   confirmQuestion,
   countFor,
@@ -7,7 +8,6 @@ import {
   destinationError,
   isSendable,
   resultBanner,
-  type AudienceTally,
 } from '../broadcast';
 import type { PushAudience } from '../schemas';
 

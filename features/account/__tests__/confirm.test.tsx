@@ -4,13 +4,13 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import { renderScreen, tokenAnswer } from '@/test-utils/renderScreen';
 import {
+  type Answer,
   FAIL,
   HOLD,
   ok,
+  type Reply,
   scriptService,
   setConnected,
-  type Answer,
-  type Reply,
 } from '@/test-utils/service';
 
 import { ConfirmScreen } from '../screens/ConfirmScreen';

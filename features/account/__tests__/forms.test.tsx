@@ -6,7 +6,7 @@ import { ApiError } from '@/core/errors';
 import { placeNodes } from '@/test-utils/layout';
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import { renderScreen, tokenAnswer } from '@/test-utils/renderScreen';
-import { HOLD, ok, scriptService, setConnected, type Reply } from '@/test-utils/service';
+import { HOLD, ok, type Reply, scriptService, setConnected } from '@/test-utils/service';
 import { RevealArea } from '@/ui/RevealArea';
 
 import { SignInForm } from '../components/SignInForm';

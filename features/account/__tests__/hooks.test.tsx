@@ -1,10 +1,10 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { setAuthTokenProvider } from '@/core/api';
 import { createQueryClient } from '@/core/queryClient';
-import { HOLD, scriptService, type Reply } from '@/test-utils/service';
+import { HOLD, type Reply, scriptService } from '@/test-utils/service';
 
 import { fetchAccountOverview } from '../api';
 import { useAccountOverview, useToggleNotification } from '../hooks';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
 import { renderScreen } from '@/test-utils/renderScreen';
-import { HOLD, scriptService, setConnected, type Reply } from '@/test-utils/service';
+import { HOLD, type Reply, scriptService, setConnected } from '@/test-utils/service';
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 

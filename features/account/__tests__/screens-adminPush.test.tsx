@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
 
 import { renderScreen } from '@/test-utils/renderScreen';
-import { HOLD, scriptService, type Held, type Request } from '@/test-utils/service';
+import { type Held, HOLD, type Request, scriptService } from '@/test-utils/service';
 
 import { AdminPushScreen } from '../screens/AdminPushScreen';
 

@@ -4,10 +4,10 @@ import { router } from 'expo-router';
 import { openLink } from '@/core/links';
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
-import { ok, scriptService, type Reply } from '@/test-utils/service';
+import { ok, type Reply, scriptService } from '@/test-utils/service';
 
-import { avatarLetter, Profile, SUPPORT_EMAIL } from '../screens/ProfileScreen';
 import type { AccountOverview } from '../schemas';
+import { avatarLetter, Profile, SUPPORT_EMAIL } from '../screens/ProfileScreen';
 import { overview } from './fixtures';
 
 jest.mock('expo-router', () => require('@/test-utils/mockRouter').mockRouterModule());

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { isApiError, type FieldErrors } from '@/core/errors';
+import { type FieldErrors, isApiError } from '@/core/errors';
 import {
   colors,
   fonts,

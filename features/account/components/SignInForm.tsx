@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
-import { useSession, type OAuthProvider } from '@/core/session';
+import { type OAuthProvider, useSession } from '@/core/session';
 import { colors, MBtn, Text } from '@/ui';
 
 import { Field, FormError } from './fields';

@@ -7,14 +7,14 @@ import { useSession } from '@/core/session';
 import { colors, fonts, MBtn, quietFieldStyles, Text, TextFieldMessage } from '@/ui';
 import { useRevealFirst } from '@/ui/RevealArea';
 
-import { CheckRow, Field, FormError, GoldBadge } from './fields';
 import {
   registerRequest,
   signUpError,
-  signUpRefusal,
   type SignUpRefusal,
+  signUpRefusal,
   type SignUpValues,
 } from '../signUp';
+import { CheckRow, Field, FormError, GoldBadge } from './fields';
 import { StatePicker, StateSelect, useStatePicker } from './StatePicker';
 
 const SIGN_UP_FAILED = 'Could not create your account. Please try again.';

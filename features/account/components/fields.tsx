@@ -1,10 +1,10 @@
 import {
-  Pressable,
-  StyleSheet,
-  View,
   type AccessibilityRole,
-  type Text as RNText,
+  Pressable,
   type StyleProp,
+  StyleSheet,
+  type Text as RNText,
+  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -12,10 +12,10 @@ import {
   colors,
   fonts,
   Icon,
+  type IconName,
   space,
   Text,
   TextField,
-  type IconName,
   type TextFieldProps,
 } from '@/ui';
 import { useRevealMark } from '@/ui/RevealArea';

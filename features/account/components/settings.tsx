@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Switch, View } from 'react-native';
 
-import { colors, fonts, Icon, radius, space, Text, type IconName } from '@/ui';
+import { colors, fonts, Icon, type IconName, radius, space, Text } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
 export type SettingsSectionProps = {

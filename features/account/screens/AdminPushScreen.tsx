@@ -7,9 +7,11 @@ import { isApiError } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { colors, fonts, MBtn, MTopBar, radius, space, TextField, TextFieldLabel } from '@/ui';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 
 import {
   audienceFor,
+  type AudienceTally,
   buildBroadcastRequest,
   confirmQuestion,
   countAudience,
@@ -21,12 +23,10 @@ import {
   resultBanner,
   sendBroadcast,
   TITLE_MAX,
-  type AudienceTally,
 } from '../broadcast';
 import { FormError } from '../components/fields';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
-import type { AudienceType, BroadcastResult } from '../schemas';
 import { StatePicker, StateSelect, useStatePicker } from '../components/StatePicker';
+import type { AudienceType, BroadcastResult } from '../schemas';
 
 const SEGMENTS: readonly { type: AudienceType; label: string }[] = [
   { type: 'all', label: 'All' },

@@ -9,11 +9,9 @@ import { openLink } from '@/core/links';
 import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { colors, inkRefreshControl, MBtn, MTopBar, QueryState, radius, space, Text } from '@/ui';
+import { KeyboardScroll } from '@/ui/KeyboardScroll';
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
-import { useAccountOverview, useToggleNotification } from '../hooks';
-import { KeyboardScroll } from '@/ui/KeyboardScroll';
-import type { AccountOverview, NotificationKey } from '../schemas';
 import {
   SettingsDivider,
   SettingsRow,
@@ -22,6 +20,8 @@ import {
 } from '../components/settings';
 import { SignInForm } from '../components/SignInForm';
 import { SignUpForm } from '../components/SignUpForm';
+import { useAccountOverview, useToggleNotification } from '../hooks';
+import type { AccountOverview, NotificationKey } from '../schemas';
 
 /** Where "Contact Support" writes to. */
 export const SUPPORT_EMAIL = 'support@trovanta.ng';

@@ -2,8 +2,8 @@ import { StyleSheet } from 'react-native';
 
 import { goBackOr } from '@/core/navigation';
 import { colors, MScreen, MTopBar, space } from '@/ui';
-
 import { KeyboardPad, KeyboardScroll } from '@/ui/KeyboardScroll';
+
 import { SignInForm } from '../components/SignInForm';
 
 /** The sign-in modal; it shows the form whoever is signed in. */

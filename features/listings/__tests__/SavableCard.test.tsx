@@ -7,8 +7,8 @@ import { createQueryClient } from '@/core/queryClient';
 import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
 import { scriptService } from '@/test-utils/service';
 
-import { listingKeys } from '../queries';
 import { SavableCard } from '../components/SavableCard';
+import { listingKeys } from '../queries';
 import { card } from './fixtures';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn(), replace: jest.fn() } }));

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import {
   activeFilterCount,
+  type ExploreFilters,
   exploreFiltersReducer,
   exploreSearchParams,
   INITIAL_EXPLORE_FILTERS,
@@ -11,7 +12,6 @@ import {
   sortLabel,
   taxonomyMatches,
   useDebounced,
-  type ExploreFilters,
 } from '../exploreFilters';
 
 const all: ExploreFilters = {

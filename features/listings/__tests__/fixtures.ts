@@ -1,6 +1,6 @@
 // Small wire records for the directory tests, and the directory's routes of the scripted service.
 import { probe } from '@/test-utils/renderScreen';
-import { ok, type Answer, type Reply, type Request, type Routes } from '@/test-utils/service';
+import { type Answer, ok, type Reply, type Request, type Routes } from '@/test-utils/service';
 
 import type {
   Category,

@@ -3,7 +3,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { createQueryClient } from '@/core/queryClient';
 import { renderHookInApp, type SessionChoice } from '@/test-utils/renderScreen';
-import { HOLD, scriptService, type Request } from '@/test-utils/service';
+import { HOLD, type Request, scriptService } from '@/test-utils/service';
 
 import {
   useCategories,

@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -7,9 +7,9 @@ import { createQueryClient } from '@/core/queryClient';
 import { HOLD, scriptService, setConnected } from '@/test-utils/service';
 import { touchArea } from '@/test-utils/touch';
 
-import { listingKeys } from '../queries';
 import { ReviewRow } from '../components/ReviewRow';
 import { reviewCounter, WriteReview } from '../components/WriteReview';
+import { listingKeys } from '../queries';
 import { detail, review } from './fixtures';
 
 let client: QueryClient;

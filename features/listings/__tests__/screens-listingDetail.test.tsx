@@ -12,9 +12,9 @@ import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
 import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
 import {
   HOLD,
-  scriptService,
   type Reply,
   type Request,
+  scriptService,
   type Service as Scripted,
 } from '@/test-utils/service';
 import { touchArea } from '@/test-utils/touch';

@@ -8,7 +8,7 @@ import type { ListingDetail } from '@/features/listings/schemas';
 import { ListingDetailScreen } from '@/features/listings/screens/ListingDetailScreen';
 import { ReviewsScreen } from '@/features/listings/screens/ReviewsScreen';
 import { renderScreen, type SessionChoice } from '@/test-utils/renderScreen';
-import { scriptService, type Reply, type Request } from '@/test-utils/service';
+import { type Reply, type Request, scriptService } from '@/test-utils/service';
 
 let session: SessionChoice = 'anonymous';
 

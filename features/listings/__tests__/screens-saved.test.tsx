@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
-import { SavedScreen } from '@/features/listings/screens/SavedScreen';
 import { DashboardSavedScreen } from '@/features/listings/screens/DashboardSavedScreen';
+import { SavedScreen } from '@/features/listings/screens/SavedScreen';
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
 import { HOLD, ok, scriptService } from '@/test-utils/service';
 

@@ -1,17 +1,18 @@
-import { useState, type Dispatch } from 'react';
+import { type Dispatch, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 
+import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space, Spinner, Text } from '@/ui';
+
 import {
+  type ExploreFilterAction,
+  type ExploreFilters,
   RATING_STEPS,
   ratingStepLabel,
   resultsLabel,
   SORT_OPTIONS,
   taxonomyMatches,
-  type ExploreFilterAction,
-  type ExploreFilters,
 } from '../exploreFilters';
 import { ClearButton } from './ClearButton';
-import { Chip, colors, fonts, Icon, MBtn, radius, SlideUpPanel, space, Spinner, Text } from '@/ui';
 
 type TaxonomyItem = { id: string; name: string; slug: string };
 

@@ -1,8 +1,8 @@
-import { memo, useCallback, type ReactElement } from 'react';
+import { memo, type ReactElement, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { useRefresh } from '@/core/useRefresh';
-import { QueryState, space, Spinner, StateView, type IconName } from '@/ui';
+import { type IconName, QueryState, space, Spinner, StateView } from '@/ui';
 
 import type { useSearch } from '../hooks';
 import type { ListingCard } from '../schemas';

@@ -3,10 +3,10 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
 import { colors, fonts, Icon, MBtn, radius, Text } from '@/ui';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 import { hitSlopFor } from '@/ui/touchTarget';
 
 import { useCreateReview } from '../hooks';
-import { SheetTextInput } from '@/ui/SheetTextInput';
 
 export const REVIEW_MIN_LENGTH = 20;
 export const REVIEW_MAX_LENGTH = 2000;

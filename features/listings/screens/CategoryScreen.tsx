@@ -4,11 +4,11 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/core/navigation';
+import { Chip, colors, MTopBar, space } from '@/ui';
 
+import { SearchResults } from '../components/SearchResults';
 import { useCategories, useSearch } from '../hooks';
 import type { ListingCard, SearchParams } from '../schemas';
-import { SearchResults } from '../components/SearchResults';
-import { Chip, colors, MTopBar, space } from '@/ui';
 
 export function CategoryScreen() {
   const router = useRouter();

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { goBackOr } from '@/core/navigation';
+import { space } from '@/ui';
 
 import { SavedListBody } from '../components/SavedListBody';
-import { space } from '@/ui';
 
 export function DashboardSavedScreen() {
   // Opened from a link with nothing behind it, Back leads to the dashboard it belongs to.

@@ -3,6 +3,11 @@ import { useCallback, useEffect, useMemo, useReducer, useRef, useState } from 'r
 import { Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { Chip, colors, fonts, Icon, radius, space, Text } from '@/ui';
+
+import { ClearButton } from '../components/ClearButton';
+import { FilterSheet } from '../components/FilterSheet';
+import { SearchResults } from '../components/SearchResults';
 import {
   activeFilterCount,
   exploreFiltersReducer,
@@ -15,10 +20,6 @@ import {
 } from '../exploreFilters';
 import { useCategories, useRegions, useSearch } from '../hooks';
 import type { ListingCard } from '../schemas';
-import { ClearButton } from '../components/ClearButton';
-import { FilterSheet } from '../components/FilterSheet';
-import { SearchResults } from '../components/SearchResults';
-import { Chip, colors, fonts, Icon, radius, space, Text } from '@/ui';
 
 const FOCUS_DELAY_MS = 350;
 

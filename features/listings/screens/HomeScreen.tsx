@@ -4,12 +4,6 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/useRefresh';
-import { categoryIcon, categoryShortName } from '../categoryIcons';
-import { HOME_RECENT_PARAMS, HOME_TOP_RATED_PARAMS } from '../home';
-import { useCategories, useSearch } from '../hooks';
-import { toTileItem } from '../mappers';
-import type { Category, ListingCard } from '../schemas';
-import { SavableRow } from '../components/SearchResults';
 import { FloatingMessageButton } from '@/features/messages/components/FloatingMessageButton';
 import {
   colors,
@@ -23,6 +17,13 @@ import {
   Spinner,
   Text,
 } from '@/ui';
+
+import { categoryIcon, categoryShortName } from '../categoryIcons';
+import { SavableRow } from '../components/SearchResults';
+import { HOME_RECENT_PARAMS, HOME_TOP_RATED_PARAMS } from '../home';
+import { useCategories, useSearch } from '../hooks';
+import { toTileItem } from '../mappers';
+import type { Category, ListingCard } from '../schemas';
 
 export function HomeScreen() {
   const router = useRouter();

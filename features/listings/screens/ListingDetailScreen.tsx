@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { router, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useState, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useMemo, useState } from 'react';
 import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   Platform,
   Pressable,
   RefreshControl,
@@ -9,14 +11,31 @@ import {
   StyleSheet,
   useWindowDimensions,
   View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
+import {
+  colors,
+  fonts,
+  formatRating,
+  Icon,
+  type IconName,
+  type IconProps,
+  MBtn,
+  Num,
+  PageState,
+  PatternTile,
+  radius,
+  Stars,
+  Text,
+  VerifiedPill,
+} from '@/ui';
+import { useTouchTarget } from '@/ui/touchTarget';
+
+import { ReviewRow } from '../components/ReviewRow';
 import {
   contactCall,
   contactDirections,
@@ -30,25 +49,7 @@ import {
 } from '../contact';
 import { useIsSaved, useListing, useToggleSave } from '../hooks';
 import { openStatus, priceLabel } from '../mappers';
-import { ReviewRow } from '../components/ReviewRow';
 import type { ListingDetail } from '../schemas';
-import {
-  colors,
-  fonts,
-  formatRating,
-  Icon,
-  MBtn,
-  Num,
-  PageState,
-  PatternTile,
-  radius,
-  Stars,
-  Text,
-  VerifiedPill,
-  type IconName,
-  type IconProps,
-} from '@/ui';
-import { useTouchTarget } from '@/ui/touchTarget';
 
 const COVER_HEIGHT = 240;
 

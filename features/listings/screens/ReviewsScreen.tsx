@@ -1,17 +1,12 @@
 import { useLocalSearchParams } from 'expo-router';
 import { useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, type ListRenderItem, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
 import { goBackOr, routeText } from '@/core/navigation';
 import { useRequireAuth } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { useListing } from '../hooks';
-import { reviewDistribution, type DistributionRow } from '../reviewDistribution';
-import { ReviewRow } from '../components/ReviewRow';
-import type { Review } from '../schemas';
-import { WriteReview } from '../components/WriteReview';
 import {
   colors,
   fonts,
@@ -25,6 +20,12 @@ import {
   StateView,
   Text,
 } from '@/ui';
+
+import { ReviewRow } from '../components/ReviewRow';
+import { WriteReview } from '../components/WriteReview';
+import { useListing } from '../hooks';
+import { type DistributionRow, reviewDistribution } from '../reviewDistribution';
+import type { Review } from '../schemas';
 
 const reviewKey = (review: Review) => review.id;
 const renderReview: ListRenderItem<Review> = ({ item }) => <ReviewRow review={item} />;

@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/errors';
 import { setAuthTokenProvider } from '@/core/api';
+import { ApiError } from '@/core/errors';
 import { scriptService } from '@/test-utils/service';
 
 import { fetchConversations, fetchThread, fetchUnreadCount, sendMessage } from '../api';

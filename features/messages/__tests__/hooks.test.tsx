@@ -1,4 +1,4 @@
-import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import { type QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
@@ -7,7 +7,7 @@ import { createQueryClient } from '@/core/queryClient';
 import { HOLD, scriptService } from '@/test-utils/service';
 
 import { useConversations, useSendMessage, useThread, useUnreadCount } from '../hooks';
-import { messageKeys, messageQueries, MESSAGE_POLL_MS } from '../queries';
+import { MESSAGE_POLL_MS, messageKeys, messageQueries } from '../queries';
 import type { ThreadResponse } from '../schemas';
 import { msg, summary, thread } from './fixtures';
 

@@ -1,18 +1,17 @@
+import { focusManager } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { focusManager } from '@tanstack/react-query';
 import {
   AppState,
-  Text,
-  View,
   type AppStateStatus,
   type NativeEventSubscription,
+  Text,
+  View,
 } from 'react-native';
 
 import { MessagesScreen } from '@/features/messages/screens/MessagesScreen';
-
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
-import { ok, scriptService, type Reply } from '@/test-utils/service';
+import { ok, type Reply, scriptService } from '@/test-utils/service';
 
 import { FloatingMessageButton } from '../components/FloatingMessageButton';
 import { neighbours, summary } from './fixtures';

@@ -4,9 +4,8 @@ import { Text } from 'react-native';
 
 import { NewMessageScreen } from '@/features/messages/screens/NewMessageScreen';
 import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
-
 import { renderScreen } from '@/test-utils/renderScreen';
-import { HOLD, ok, scriptService, type Reply } from '@/test-utils/service';
+import { HOLD, ok, type Reply, scriptService } from '@/test-utils/service';
 
 import { msg, neighbours, thread } from './fixtures';
 

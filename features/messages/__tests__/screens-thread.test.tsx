@@ -2,9 +2,8 @@ import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ThreadScreen } from '@/features/messages/screens/ThreadScreen';
-
 import { renderScreen } from '@/test-utils/renderScreen';
-import { HOLD, ok, scriptService, type Reply, type Request } from '@/test-utils/service';
+import { HOLD, ok, type Reply, type Request, scriptService } from '@/test-utils/service';
 
 import type { ThreadMessage } from '../schemas';
 import { msg, neighbours, thread } from './fixtures';

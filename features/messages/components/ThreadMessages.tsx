@@ -1,12 +1,12 @@
 import type { UseQueryResult } from '@tanstack/react-query';
-import { useCallback, type RefObject } from 'react';
+import { type RefObject, useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { useRefresh } from '@/core/useRefresh';
 import { inkRefreshControl, QueryState, space } from '@/ui';
 
-import { MessageBubble } from './MessageBubble';
 import type { ThreadMessage, ThreadResponse } from '../schemas';
+import { MessageBubble } from './MessageBubble';
 
 export type ThreadMessagesProps = {
   thread: Pick<

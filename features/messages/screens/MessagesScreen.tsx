@@ -3,14 +3,15 @@ import { memo, useCallback, useEffect } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation';
 import { useRequireAuth, useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { goBackOr } from '@/core/navigation';
+import { colors, inkRefreshControl, MTopBar, QueryState } from '@/ui';
+
 import { ConversationRow } from '../components/ConversationRow';
 import { useConversations } from '../hooks';
 import type { ConversationSummary } from '../schemas';
 import { usePollWhileFocused } from '../usePollWhileFocused';
-import { colors, inkRefreshControl, MTopBar, QueryState } from '@/ui';
 
 function openThread(id: string) {
   router.push({ pathname: '/messages/[conversationId]', params: { conversationId: id } });

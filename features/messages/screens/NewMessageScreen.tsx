@@ -5,9 +5,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
 import { goBackOr, routeText } from '@/core/navigation';
-import { useSendMessage } from '../hooks';
-import { MessageComposer, type RestoreText } from '../components/MessageComposer';
 import { colors, fonts, Icon, MTopBar, space, Text } from '@/ui';
+
+import { MessageComposer, type RestoreText } from '../components/MessageComposer';
+import { useSendMessage } from '../hooks';
 
 export function NewMessageScreen() {
   const params = useLocalSearchParams<{

@@ -5,13 +5,14 @@ import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr } from '@/core/navigation';
-import { useSendMessage, useThread } from '../hooks';
+import { colors, Icon, MTopBar } from '@/ui';
+
 import { MessageComposer, type RestoreText } from '../components/MessageComposer';
+import { ThreadMessages } from '../components/ThreadMessages';
+import { useSendMessage, useThread } from '../hooks';
 import { conversationIdParam } from '../routeParams';
 import type { ThreadMessage } from '../schemas';
-import { ThreadMessages } from '../components/ThreadMessages';
 import { usePollWhileFocused } from '../usePollWhileFocused';
-import { colors, Icon, MTopBar } from '@/ui';
 
 export function ThreadScreen() {
   const params = useLocalSearchParams<{ conversationId?: string | string[] }>();

@@ -1,8 +1,8 @@
-import type { ThreadResponse } from '@/features/messages/schemas';
 import type { ComponentType } from 'react';
 
+import type { ThreadResponse } from '@/features/messages/schemas';
 import { probe, renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
-import { scriptService, type Routes } from '@/test-utils/service';
+import { type Routes, scriptService } from '@/test-utils/service';
 
 import type {
   EditableListing,

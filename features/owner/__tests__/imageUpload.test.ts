@@ -2,15 +2,15 @@ import * as ImagePicker from 'expo-image-picker';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { setAuthTokenProvider } from '@/core/api';
-import { scriptService, type Routes } from '@/test-utils/service';
+import { type Routes, scriptService } from '@/test-utils/service';
 
 import {
   isAllowedUploadUrl,
+  type PickedImage,
   pickImages,
   uploadFailureText,
   uploadInTurn,
   uploadOwnerImage,
-  type PickedImage,
 } from '../imageUpload';
 
 jest.mock('expo-image-picker', () => ({

@@ -5,6 +5,7 @@ import {
   categoryMatches,
   fieldMessage,
   initialFormState,
+  type ListingFormState,
   parseYear,
   proposeCategory,
   saveFailureView,
@@ -13,7 +14,6 @@ import {
   toggleChoice,
   toggleMember,
   validateListing,
-  type ListingFormState,
 } from '../listingFormModel';
 import { editableListing } from './fixtures';
 

@@ -1,5 +1,5 @@
-import { leadMailLink } from '../leadMail';
 import { planLine, statusColor } from '../components/ListingRow';
+import { leadMailLink } from '../leadMail';
 import { ownerDistribution } from '../reviewSummary';
 import { getSection } from '../sections';
 

@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Linking, RefreshControl } from 'react-native';
 
-import { OwnerLeadThreadScreen as LeadThreadScreen } from '@/features/owner/screens/OwnerLeadThreadScreen';
 import { OwnerLeadsScreen as LeadsScreen } from '@/features/owner/screens/OwnerLeadsScreen';
-
+import { OwnerLeadThreadScreen as LeadThreadScreen } from '@/features/owner/screens/OwnerLeadThreadScreen';
 import { ok, type Routes } from '@/test-utils/service';
 
 import type { LeadsResponse } from '../schemas';

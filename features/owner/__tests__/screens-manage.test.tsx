@@ -1,13 +1,13 @@
-import { router, type Href } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as ImagePicker from 'expo-image-picker';
+import { type Href, router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Alert, ScrollView, Text } from 'react-native';
 
 import EditRoute from '@/screens/manage/[id]';
 import NewRoute from '@/screens/manage/new';
 import { placeNodes } from '@/test-utils/layout';
 import { renderScreen } from '@/test-utils/renderScreen';
-import { HOLD, ok, scriptService, type Reply, type Request } from '@/test-utils/service';
+import { HOLD, ok, type Reply, type Request, scriptService } from '@/test-utils/service';
 
 import { ownerKeys } from '../queries';
 import { editableListing, listingsAnswer } from './fixtures';

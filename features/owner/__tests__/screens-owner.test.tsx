@@ -3,7 +3,6 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { BusinessScreen } from '@/features/owner/screens/BusinessScreen';
 import { OwnerHomeScreen } from '@/features/owner/screens/OwnerHomeScreen';
 import { OwnerReviewsScreen as ReviewsScreen } from '@/features/owner/screens/OwnerReviewsScreen';
-
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import type { ScreenOptions } from '@/test-utils/renderScreen';
 import { ok, type Reply, type Routes } from '@/test-utils/service';

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { touchArea, type Size } from '@/test-utils/touch';
+import { type Size, touchArea } from '@/test-utils/touch';
 
 import { LeadCard } from '../components/LeadCard';
 import { GalleryGrid } from '../components/ListingFormImages';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, fonts, Icon, Num, radius, Text, type IconName } from '@/ui';
+import { colors, fonts, Icon, type IconName, Num, radius, Text } from '@/ui';
 
 export type DashboardMenuRowProps = {
   label: string;

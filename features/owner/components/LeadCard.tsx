@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { openLink } from '@/core/links';
-import { colors, formatDate, Icon, initials, Num, Text, type ColorName, type IconName } from '@/ui';
+import { type ColorName, colors, formatDate, Icon, type IconName, initials, Num, Text } from '@/ui';
 import { useTouchTarget } from '@/ui/touchTarget';
 
 import { leadMailLink } from '../leadMail';
-import { capitalise } from './ListingRow';
 import type { Lead, LeadStatus } from '../schemas';
+import { capitalise } from './ListingRow';
 
 /** The inbox's filter chips in order; "All" carries no status. */
 export const LEAD_FILTERS: readonly { label: string; status: LeadStatus | undefined }[] = [

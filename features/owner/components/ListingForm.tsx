@@ -3,28 +3,29 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { FieldErrors } from '@/core/errors';
 import { useCategories, useRegions } from '@/features/listings/hooks';
-import { MBtn, TextFieldMessage, colors, fonts, space } from '@/ui';
+import { colors, fonts, MBtn, space, TextFieldMessage } from '@/ui';
 import { useRevealFirst } from '@/ui/RevealArea';
 
 import { pickImages, uploadFailureText, uploadInTurn, type UploadPurpose } from '../imageUpload';
 import { showAlert } from '../listingFormAlerts';
 import {
-  EMPLOYEE_COUNT_OPTIONS,
-  PAYMENT_METHOD_OPTIONS,
-  PRICE_RANGE_OPTIONS,
   buildListingPayload,
+  EMPLOYEE_COUNT_OPTIONS,
+  type ErrorKey,
   fieldMessage,
   hasShownFieldError,
   initialFormState,
+  type ListingFormState,
+  PAYMENT_METHOD_OPTIONS,
+  PRICE_RANGE_OPTIONS,
   proposeCategory,
   toggleCategory,
   toggleChoice,
   toggleMember,
   validateListing,
-  type ErrorKey,
-  type ListingFormState,
 } from '../listingFormModel';
 import type { EditableListing, ListingIntent, ListingPayload } from '../schemas';
+import { CategoryBlock } from './ListingFormCategories';
 import {
   ChipWrap,
   Field,
@@ -35,7 +36,6 @@ import {
   SegmentedRow,
   SelectField,
 } from './ListingFormFields';
-import { CategoryBlock } from './ListingFormCategories';
 import { GalleryGrid, ImageSlot } from './ListingFormImages';
 
 export type ListingFormProps = {

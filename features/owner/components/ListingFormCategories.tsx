@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Icon, TextFieldMessage, colors, fonts, space } from '@/ui';
+import { colors, fonts, Icon, space, TextFieldMessage } from '@/ui';
 
 import {
   canPropose,
   categoryMatches,
-  someNameMatches,
   type ListingFormState,
+  someNameMatches,
 } from '../listingFormModel';
 import { ChipWrap, FieldLabel, listingFormStyles } from './ListingFormFields';
 

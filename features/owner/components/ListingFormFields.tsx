@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
+  colors,
+  fonts,
   Icon,
   markedFieldStyles,
   SearchPicker,
+  type SearchPickerOption,
+  space,
   Spinner,
   TextField,
   TextFieldLabel,
   TextFieldMessage,
-  colors,
-  fonts,
-  space,
-  type SearchPickerOption,
   type TextFieldProps,
 } from '@/ui';
 

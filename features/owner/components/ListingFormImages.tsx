@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon, MBtn, Spinner, colors, fonts, space } from '@/ui';
+import { colors, fonts, Icon, MBtn, space, Spinner } from '@/ui';
 import { hitSlopFor } from '@/ui/touchTarget';
 
 import type { GalleryImage } from '../listingFormModel';

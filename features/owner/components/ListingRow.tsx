@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { colors, formatRating, Icon, Num, radius, Stars, Text, type ColorName } from '@/ui';
+import { type ColorName, colors, formatRating, Icon, Num, radius, Stars, Text } from '@/ui';
 
 import type { OwnerListing } from '../schemas';
 

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { isApiError } from '@/core/errors';
-import { SheetTextInput } from '@/ui/SheetTextInput';
 import { colors, fonts, MBtn, Text } from '@/ui';
+import { SheetTextInput } from '@/ui/SheetTextInput';
 
 import { useUpsertReviewResponse } from '../hooks';
 import type { OwnerReview } from '../schemas';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts, formatDate, Icon, initials, Num, radius, Stars, type IconName } from '@/ui';
+import { colors, fonts, formatDate, Icon, type IconName, initials, Num, radius, Stars } from '@/ui';
 
 import type { Lead, OwnerReview } from '../schemas';
 

@@ -4,13 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
 import { userMessage } from '@/core/errors';
+import { goBackOr } from '@/core/navigation';
 import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
-import { useOwnerListings } from '../hooks';
-import { ListingRow, planLine } from '../components/ListingRow';
-import { goBackOr } from '@/core/navigation';
-import type { OwnerListingsResponse } from '../schemas';
-import { SignInGate } from '../components/SignInGate';
 import {
   colors,
   fonts,
@@ -24,6 +20,11 @@ import {
   StateView,
   Text,
 } from '@/ui';
+
+import { ListingRow, planLine } from '../components/ListingRow';
+import { SignInGate } from '../components/SignInGate';
+import { useOwnerListings } from '../hooks';
+import type { OwnerListingsResponse } from '../schemas';
 
 const goBack = () => goBackOr('/dashboard');
 

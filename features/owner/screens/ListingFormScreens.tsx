@@ -1,14 +1,15 @@
 import { useNavigation } from 'expo-router';
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
 import { goBackOr } from '@/core/navigation';
-import { Icon, MTopBar, Spinner, StateView, colors, fonts, space, Text } from '@/ui';
+import { colors, fonts, Icon, MTopBar, space, Spinner, StateView, Text } from '@/ui';
 import { RevealArea } from '@/ui/RevealArea';
 
+import { ListingForm } from '../components/ListingForm';
 import {
   useCreateListing,
   useDeleteListing,
@@ -16,7 +17,6 @@ import {
   useOwnerListings,
   useUpdateListingFull,
 } from '../hooks';
-import { ListingForm } from '../components/ListingForm';
 import { showAlert } from '../listingFormAlerts';
 import { DEFAULT_GALLERY_LIMIT, saveFailureView, successAlert } from '../listingFormModel';
 import type { ListingIntent, ListingPayload } from '../schemas';

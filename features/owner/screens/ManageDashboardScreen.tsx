@@ -2,11 +2,12 @@ import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation';
+import { colors, MTopBar, space } from '@/ui';
+
 import { DashboardMenuRow } from '../components/DashboardMenuRow';
 import { useLeads } from '../hooks';
-import { goBackOr } from '@/core/navigation';
 import { DASHBOARD_SECTIONS, type DashboardSection } from '../sections';
-import { colors, MTopBar, space } from '@/ui';
 
 export function ManageDashboardScreen() {
   const router = useRouter();

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useSession } from '@/core/session';
-import { SignInGate } from '../components/SignInGate';
 import { BrandMark, colors, Icon, MBtn, Text } from '@/ui';
+
+import { SignInGate } from '../components/SignInGate';
 
 export function OwnerHomeScreen() {
   const router = useRouter();

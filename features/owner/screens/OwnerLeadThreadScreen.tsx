@@ -4,13 +4,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingView } from 'react-native-keyboard-controller';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { goBackOr } from '@/core/navigation';
 import { MessageComposer, type RestoreText } from '@/features/messages/components/MessageComposer';
+import { ThreadMessages } from '@/features/messages/components/ThreadMessages';
 import { conversationIdParam } from '@/features/messages/routeParams';
 import type { ThreadMessage } from '@/features/messages/schemas';
-import { ThreadMessages } from '@/features/messages/components/ThreadMessages';
-import { useLeadThread, useSendLeadReply } from '../hooks';
-import { goBackOr } from '@/core/navigation';
 import { colors, MTopBar } from '@/ui';
+
+import { useLeadThread, useSendLeadReply } from '../hooks';
 
 export function OwnerLeadThreadScreen() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();

@@ -4,12 +4,13 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { useRefresh } from '@/core/useRefresh';
-import { useLeads, useSetLeadStatus } from '../hooks';
-import { LEAD_FILTERS, LeadCard } from '../components/LeadCard';
 import { goBackOr } from '@/core/navigation';
-import type { Lead, LeadStatus } from '../schemas';
+import { useRefresh } from '@/core/useRefresh';
 import { Chip, colors, inkRefreshControl, MTopBar, space, StateView } from '@/ui';
+
+import { LEAD_FILTERS, LeadCard } from '../components/LeadCard';
+import { useLeads, useSetLeadStatus } from '../hooks';
+import type { Lead, LeadStatus } from '../schemas';
 
 const keyOf = (lead: Lead) => lead.id;
 

@@ -3,11 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { useRefresh } from '@/core/useRefresh';
-import { useOwnerDashboard } from '../hooks';
 import { goBackOr } from '@/core/navigation';
-import { figure, LeadPreview, NeedsReplyCard, StatCard } from '../components/overviewParts';
-import type { OwnerDashboard } from '../schemas';
+import { useRefresh } from '@/core/useRefresh';
 import {
   colors,
   fonts,
@@ -21,6 +18,10 @@ import {
   StateView,
   Text,
 } from '@/ui';
+
+import { figure, LeadPreview, NeedsReplyCard, StatCard } from '../components/overviewParts';
+import { useOwnerDashboard } from '../hooks';
+import type { OwnerDashboard } from '../schemas';
 
 function Figures({ data }: { data: OwnerDashboard }) {
   const router = useRouter();

@@ -3,13 +3,8 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { userMessage } from '@/core/errors';
-import { useRefresh } from '@/core/useRefresh';
-import { useDeleteReviewResponse, useOwnerReviews } from '../hooks';
 import { goBackOr } from '@/core/navigation';
-import { OwnerReviewRow } from '../components/OwnerReviewRow';
-import { RespondForm } from '../components/RespondForm';
-import { ownerDistribution } from '../reviewSummary';
-import type { OwnerReview, OwnerReviewsResponse } from '../schemas';
+import { useRefresh } from '@/core/useRefresh';
 import {
   colors,
   fonts,
@@ -23,6 +18,12 @@ import {
   StateView,
   Text,
 } from '@/ui';
+
+import { OwnerReviewRow } from '../components/OwnerReviewRow';
+import { RespondForm } from '../components/RespondForm';
+import { useDeleteReviewResponse, useOwnerReviews } from '../hooks';
+import { ownerDistribution } from '../reviewSummary';
+import type { OwnerReview, OwnerReviewsResponse } from '../schemas';
 
 function Summary({ summary }: { summary: OwnerReviewsResponse['summary'] }) {
   const avg = summary.avgRating;

@@ -3,8 +3,9 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { goBackOr, routeText } from '@/core/navigation';
-import { getSection } from '../sections';
 import { colors, fonts, Icon, MTopBar, space, Text } from '@/ui';
+
+import { getSection } from '../sections';
 
 export function SectionPlaceholderScreen() {
   const insets = useSafeAreaInsets();

@@ -32,3 +32,32 @@ describe('import bans', () => {
     expect(await ruleIds('ui/Some.tsx', code)).toEqual(['no-restricted-imports']);
   });
 });
+
+describe('import order', () => {
+  const unsorted = [
+    "import { ListingCardWide } from '../../../ui/ListingCardWide';",
+    "import { Text } from '@/ui';",
+    "import { View } from 'react-native';",
+    'export const all = [ListingCardWide, Text, View];',
+    '',
+  ].join('\n');
+
+  it('flags imports out of order and sorts packages, then "@/" modules, then relative ones', async () => {
+    const filePath = 'features/listings/screens/Some.tsx';
+    expect(await ruleIds(filePath, unsorted)).toEqual(['simple-import-sort/imports']);
+    const fixer = new ESLint({
+      cwd: `${__dirname}/../..`,
+      overrideConfigFile: true,
+      overrideConfig: require('../../eslint.config.js'),
+      fix: true,
+    });
+    const [result] = await fixer.lintText(unsorted, { filePath });
+    expect(result.output?.split('\n').slice(0, 5)).toEqual([
+      "import { View } from 'react-native';",
+      '',
+      "import { Text } from '@/ui';",
+      '',
+      "import { ListingCardWide } from '../../../ui/ListingCardWide';",
+    ]);
+  });
+});

@@ -188,11 +188,19 @@ describe('owner answers pass the app schemas', () => {
   it('refuses a listing per field and beyond the plan limit', async () => {
     await signIn(owner);
     const refused = await failure(
-      createOwnerListing(payload({ title: ' ab ', categoryIds: [], primaryCategoryId: undefined })),
+      createOwnerListing(
+        payload({
+          title: ' ab ',
+          categoryIds: [],
+          primaryCategoryId: undefined,
+          yearEstablished: 20150,
+        }),
+      ),
     );
     expect(refused.fieldErrors).toMatchObject({
       title: 'Business name must be at least 3 characters.',
       categoryIds: 'Select at least one category or propose a new one.',
+      yearEstablished: expect.stringMatching(/^Enter a year between 1800 and \d{4}\.$/),
     });
     await control('owner/tier', { listingLimit: 3 });
     const limited = await failure(createOwnerListing(payload()));

@@ -181,8 +181,12 @@ export function readPayload(state: State, store: OwnerStore, body: unknown, curr
   const intent = input.intent;
   if (intent !== 'submit' && intent !== 'draft') errors.intent = 'intent must be submit or draft.';
   const year = input.yearEstablished;
-  if (year !== null && year !== undefined && (typeof year !== 'number' || !Number.isFinite(year))) {
-    errors.yearEstablished = 'Enter a year.';
+  if (year !== null && year !== undefined) {
+    // The app sends whatever number the owner typed; judging it as a year is the service's part.
+    const thisYear = new Date().getFullYear();
+    if (typeof year !== 'number' || !Number.isInteger(year) || year < 1800 || year > thisYear) {
+      errors.yearEstablished = `Enter a year between 1800 and ${thisYear}.`;
+    }
   }
   const galleryIds = texts(input, 'galleryIds', errors);
   const known = new Map((current?.gallery ?? []).map((g) => [g.id, g.url]));

@@ -107,15 +107,21 @@ export function initialFormState(initial?: EditableListing): ListingFormState {
   };
 }
 
-const YEAR = /^\d{1,4}$/;
+/** A plain decimal number: an optional sign, then digits with at most one decimal point. */
+const DECIMAL = /^[+-]?(?:\d+\.?\d*|\.\d+)$/;
 
 /**
- * The year as a number, or null: one to four digits once trimmed. A fraction, a sign, more digits
- * or letters are no year, and a field holding nothing but spaces is empty, not the year 0.
+ * The year as the service will judge it: the trimmed text read as a plain decimal number, or null
+ * when it reads as none. Whether the number is a year the service accepts is its to say, under
+ * the field; hex, exponents and digit groups are not read. A field holding nothing but spaces is
+ * empty, not the year 0.
  */
 export function parseYear(text: string): number | null {
   const trimmed = text.trim();
-  return YEAR.test(trimmed) ? Number(trimmed) : null;
+  if (!DECIMAL.test(trimmed)) return null;
+  const year = Number(trimmed);
+  // A digit run too long for a number would go out as null anyway (JSON has no infinity).
+  return Number.isFinite(year) ? year : null;
 }
 
 /** The text of the first rule that the form breaks, or null when it may be saved. */

@@ -23,25 +23,38 @@ function formWith(changes: Partial<ListingFormState> = {}): ListingFormState {
 
 describe('parseYear', () => {
   it.each([
+    // A plain decimal number, white space around it ignored, goes out for the service to judge.
     ['2015', 2015],
-    [' 2015 ', 2015],
-    ['', null],
-    // Nothing but spaces is an empty field, not the year 0.
-    ['   ', null],
-    ['20l5', null],
+    [' 1998 ', 1998],
     ['\t1987\n', 1987],
     ['7', 7],
     ['0042', 42],
-    ['0x7df', null],
-    ['2e3', null],
-    ['1999.5', null],
-    ['2015.', null],
-    ['.5', null],
-    ['+2015', null],
-    ['-2015', null],
-    ['20150', null],
+    ['20150', 20150],
+    ['2015.', 2015],
+    ['20.5', 20.5],
+    ['.5', 0.5],
+    ['-5', -5],
+    ['+2015', 2015],
+    // No year at all: empty, or nothing but spaces (not the year 0).
+    ['', null],
+    ['   ', null],
+    // Not a plain decimal number.
+    ['abc', null],
+    ['2015a', null],
+    ['20l5', null],
+    ['0x7DF', null],
+    ['1e3', null],
+    ['2,015', null],
+    ['1.2.3', null],
     ['20 15', null],
+    ['+', null],
+    ['-', null],
+    ['.', null],
+    ['+-5', null],
     ['٢٠١٥', null],
+    ['Infinity', null],
+    // Too many digits to be a number at all.
+    ['9'.repeat(400), null],
   ])('%j gives %p', (text, year) => {
     expect(parseYear(text)).toBe(year);
   });

@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { type Href, router } from 'expo-router';
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 import { Alert, ScrollView, Text } from 'react-native';
 
 import EditRoute from '@/screens/manage/[id]';
@@ -432,6 +432,42 @@ describe('EditListingScreen', () => {
       intent: 'draft',
       regionIds: ['lagos'],
     });
+  });
+
+  it('sends a typed year as its number and shows the refusal under the year, keeping the input', async () => {
+    const { requests } = serve((r) => {
+      if (r.path !== PATH) return undefined;
+      if (r.method === 'GET') return ok(editableListing({ id: ID, yearEstablished: 2015 }));
+      if (r.method === 'PUT') {
+        return {
+          status: 400,
+          body: {
+            error: 'Please check the highlighted fields.',
+            fieldErrors: { yearEstablished: 'Enter a year between 1800 and 2027.' },
+          },
+        };
+      }
+      return undefined;
+    });
+    await open(`/manage/${encodeURIComponent(ID)}`);
+    const year = await screen.findByLabelText('Year established');
+    expect(year).toHaveDisplayValue('2015');
+    type('Tagline', 'Best jollof');
+    type('Year established', '20150');
+    fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
+
+    const message = 'Enter a year between 1800 and 2027.';
+    await screen.findByText(message);
+    // Drawn in the year's own field: the nearest box around the year input that holds the message
+    // holds no other input.
+    let field = year.parent;
+    while (field && within(field).queryByText(message) === null) field = field.parent;
+    expect(field?.findAll((node) => String(node.type) === 'TextInput')).toEqual([year]);
+    expect(screen.queryByText('Please check the highlighted fields.')).toBeNull();
+    expect(sent(requests, 'PUT', PATH)[0].body).toMatchObject({ yearEstablished: 20150 });
+    expect(screen.getByLabelText('Year established')).toHaveDisplayValue('20150');
+    expect(screen.getByLabelText('Tagline')).toHaveDisplayValue('Best jollof');
+    expect(alertSpy).not.toHaveBeenCalled();
   });
 
   it('shows the service refusal of an unknown listing and tries again', async () => {

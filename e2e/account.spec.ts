@@ -285,6 +285,49 @@ test('changing the password closes the sheet and the new one signs in', async ({
   expect(login.status).toBe(200);
 });
 
+test('on a small phone the note of a changed password is drawn above the tab bar', async ({
+  page,
+  fake,
+}) => {
+  await page.setViewportSize({ width: 360, height: 800 });
+  await signInAs(page, fake, ACCOUNTS.customer.email);
+  await openApp(page, '/customer/profile');
+  await page.getByRole('button', { name: /^Change Password/ }).click();
+  await page.getByLabel('Current password', { exact: true }).fill(ACCOUNTS.customer.password);
+  await page.getByLabel('New password', { exact: true }).fill('Chioma#2027');
+  await page.getByLabel('Confirm new password', { exact: true }).fill('Chioma#2027');
+  await button(page, 'Update password').click();
+
+  const note = page.getByText('Password changed successfully.', { exact: true });
+  await expect(note).toBeVisible();
+  await expect(page.getByLabel('Current password', { exact: true })).toHaveCount(0);
+  // Seen: once scrolled, the note lies between the top bar and the tab bar, nothing over it.
+  const bar = page.getByRole('tablist');
+  const topBar = page.getByRole('heading', { name: 'Profile', exact: true });
+  await expect
+    .poll(async () => {
+      const [box, barBox, topBox] = await Promise.all([
+        note.boundingBox(),
+        bar.boundingBox(),
+        topBar.boundingBox(),
+      ]);
+      if (!box || !barBox || !topBox) return false;
+      return box.y >= topBox.y + topBox.height && box.y + box.height <= barBox.y;
+    })
+    .toBe(true);
+  const onTop = await note.evaluate((element) => {
+    const r = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(onTop).toBe(true);
+  // The row it belongs to shows above it.
+  const row = page.getByRole('button', { name: /^Change Password/ });
+  const [rowBox, noteBox] = await Promise.all([row.boundingBox(), note.boundingBox()]);
+  expect(rowBox!.y).toBeGreaterThanOrEqual(0);
+  expect(rowBox!.y + rowBox!.height).toBeLessThanOrEqual(noteBox!.y + 1);
+});
+
 test('signing out returns to "/" and clears the session', async ({ page, fake }) => {
   await signInAs(page, fake, ACCOUNTS.customer.email);
   await openApp(page, '/customer/profile');

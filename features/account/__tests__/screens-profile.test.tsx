@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import { ScrollView } from 'react-native';
 
 import { openLink } from '@/core/links';
+import { placeNodes } from '@/test-utils/layout';
 import { failures, resetStore } from '@/test-utils/memoryStore';
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
 import { ok, type Reply, scriptService } from '@/test-utils/service';
@@ -25,6 +27,11 @@ beforeEach(() => {
   jest.clearAllMocks();
   resetStore();
 });
+
+// Undone after the test, also after a failing one.
+const cleanups: (() => void)[] = [];
+const onCleanup = (undo: () => void) => cleanups.push(undo);
+afterEach(() => cleanups.splice(0).forEach((undo) => undo()));
 
 function serve(account: AccountOverview | Reply = overview()) {
   const reply: Reply = 'email' in account ? { status: 200, body: account } : account;
@@ -216,6 +223,41 @@ describe('signed in', () => {
     pressRow('Change Password');
     expect(screen.queryByText('Password changed successfully.')).toBeNull();
     expect(screen.getByLabelText('Current password').props.value).toBe('');
+  });
+
+  it('a changed password scrolls the note into view, each time and only then', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+    // The row sits low on the page, as at the bottom of a small phone's first view.
+    const unplace = placeNodes({ 'Password changed successfully.': 720 });
+    onCleanup(() => {
+      scrollTo.mockRestore();
+      unplace();
+    });
+    scriptService((call) =>
+      call.url.endsWith('/password')
+        ? { status: 200, body: { changed: true } }
+        : { status: 200, body: overview() },
+    );
+    await openProfile({ session: 'customer' });
+    const change = async () => {
+      pressRow('Change Password');
+      fireEvent.changeText(screen.getByLabelText('Current password'), 'old-pass');
+      fireEvent.changeText(screen.getByLabelText('New password'), 'new-pass1');
+      fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-pass1');
+      press('Update password');
+      await screen.findByText('Password changed successfully.');
+    };
+    await screen.findByText('Change Password');
+    await change();
+    // The note's top, with the row above it left in view.
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 624, animated: true }));
+    expect(scrollTo).toHaveBeenCalledTimes(1);
+
+    // Opening and closing the sheet moves nothing; the next success scrolls again.
+    pressRow('Change Password');
+    press('Close');
+    await change();
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledTimes(2));
   });
 });
 

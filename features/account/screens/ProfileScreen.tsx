@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { router } from 'expo-router';
-import { Fragment, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, type Text as RNText, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { config } from '@/core/config';
@@ -10,6 +10,7 @@ import { useSession } from '@/core/session';
 import { useRefresh } from '@/core/useRefresh';
 import { colors, inkRefreshControl, MBtn, MTopBar, QueryState, radius, space, Text } from '@/ui';
 import { KeyboardScroll } from '@/ui/KeyboardScroll';
+import { RevealArea, useRevealFirst, useRevealMark } from '@/ui/RevealArea';
 
 import { ChangePasswordSheet } from '../components/ChangePasswordSheet';
 import {
@@ -150,6 +151,9 @@ export function AuthedProfile({
   const toggle = useToggleNotification();
   const [sheetOpen, setSheetOpen] = useState(false);
   const [passwordChanged, setPasswordChanged] = useState(false);
+  // Counts successful changes: each one brings the note into view once.
+  const [passwordChanges, setPasswordChanges] = useState(0);
+  const scrollRef = useRef<ScrollView>(null);
   const { refetch } = overview;
   const { refreshing, onRefresh } = useRefresh(useCallback(() => refetch(), [refetch]));
 
@@ -166,63 +170,67 @@ export function AuthedProfile({
     <View style={[styles.root, { paddingTop: insetsTop }]}>
       <MTopBar title="Profile" />
       <ScrollView
+        ref={scrollRef}
         showsVerticalScrollIndicator={false}
         contentContainerStyle={{ paddingBottom: insetsBottom + 96 }}
         refreshControl={inkRefreshControl(refreshing, onRefresh)}
       >
-        <View style={styles.identity}>
-          <Avatar url={data?.avatarUrl ?? null} name={displayName} email={emailText} />
-          <View style={styles.identityText}>
-            {displayName && displayName.trim() !== '' ? (
-              <Text face="semibold" size={18} color="ink">
-                {displayName}
+        <RevealArea scrollRef={scrollRef}>
+          <View style={styles.identity}>
+            <Avatar url={data?.avatarUrl ?? null} name={displayName} email={emailText} />
+            <View style={styles.identityText}>
+              {displayName && displayName.trim() !== '' ? (
+                <Text face="semibold" size={18} color="ink">
+                  {displayName}
+                </Text>
+              ) : null}
+              <Text preset="body" numberOfLines={1} ellipsizeMode="tail">
+                {emailText}
               </Text>
-            ) : null}
-            <Text preset="body" numberOfLines={1} ellipsizeMode="tail">
-              {emailText}
-            </Text>
+            </View>
           </View>
-        </View>
 
-        <QueryState
-          isLoading={overview.isPending}
-          isError={overview.isError}
-          error={overview.error}
-          onRetry={() => void refetch()}
-        >
-          {data ? (
-            <Sections
-              overview={data}
-              emailText={emailText}
-              passwordChanged={passwordChanged}
-              onToggle={setPref}
-              onChangePassword={() => {
-                setPasswordChanged(false);
-                setSheetOpen(true);
-              }}
-            />
-          ) : null}
-        </QueryState>
+          <QueryState
+            isLoading={overview.isPending}
+            isError={overview.isError}
+            error={overview.error}
+            onRetry={() => void refetch()}
+          >
+            {data ? (
+              <Sections
+                overview={data}
+                emailText={emailText}
+                passwordChanged={passwordChanged}
+                onToggle={setPref}
+                onChangePassword={() => {
+                  setPasswordChanged(false);
+                  setSheetOpen(true);
+                }}
+              />
+            ) : null}
+          </QueryState>
+          <RevealOnChange signal={passwordChanges} />
 
-        <View style={styles.actions}>
-          <MBtn full icon="squares-four" onPress={() => router.push('/dashboard')}>
-            Business Dashboard
-          </MBtn>
-          {isAdmin ? (
-            <MBtn
-              full
-              variant="ghost"
-              icon="megaphone"
-              onPress={() => router.navigate('/admin/push')}
-            >
-              Push broadcast
+          <View style={styles.actions}>
+            <MBtn full icon="squares-four" onPress={() => router.push('/dashboard')}>
+              Business Dashboard
             </MBtn>
-          ) : null}
-          <MBtn full variant="ghost" icon="sign-out" onPress={onSignOut}>
-            Sign out
-          </MBtn>
-        </View>
-        <AboutFooter />
+            {isAdmin ? (
+              <MBtn
+                full
+                variant="ghost"
+                icon="megaphone"
+                onPress={() => router.navigate('/admin/push')}
+              >
+                Push broadcast
+              </MBtn>
+            ) : null}
+            <MBtn full variant="ghost" icon="sign-out" onPress={onSignOut}>
+              Sign out
+            </MBtn>
+          </View>
+          <AboutFooter />
+        </RevealArea>
       </ScrollView>
       <ChangePasswordSheet
         open={sheetOpen}
@@ -230,6 +238,7 @@ export function AuthedProfile({
         onSuccess={() => {
           setSheetOpen(false);
           setPasswordChanged(true);
+          setPasswordChanges((count) => count + 1);
         }}
       />
     </View>
@@ -280,11 +289,7 @@ function Sections({
           description="Update the password for your account"
           onPress={onChangePassword}
         />
-        {passwordChanged ? (
-          <Text face="regular" size={13} color="green" style={styles.changed}>
-            Password changed successfully.
-          </Text>
-        ) : null}
+        {passwordChanged ? <PasswordChangedNote /> : null}
         <SettingsDivider />
         <SettingsRow
           icon="device-mobile"
@@ -361,6 +366,34 @@ function Sections({
       </SettingsSection>
     </View>
   );
+}
+
+/** Keeps the "Change Password" row in view above the note when the note is brought into view. */
+const NOTE_LEAD = 96;
+
+/** The note under "Change Password"; a successful change scrolls to it (the row may sit low). */
+function PasswordChangedNote() {
+  const ref = useRevealMark<RNText>(true, NOTE_LEAD);
+  return (
+    <Text ref={ref} face="regular" size={13} color="green" style={styles.changed}>
+      Password changed successfully.
+    </Text>
+  );
+}
+
+/**
+ * Brings the area's marked node into view each time `signal` grows, and not when it mounts: a
+ * note drawn again after a reload of the sections stays where the user left the page.
+ */
+function RevealOnChange({ signal }: { signal: number }) {
+  const revealFirst = useRevealFirst();
+  const seen = useRef(signal);
+  useEffect(() => {
+    if (signal === seen.current) return;
+    seen.current = signal;
+    revealFirst();
+  }, [signal, revealFirst]);
+  return null;
 }
 
 /** The first character of the name, else of the e-mail, upper-cased; "?" when neither has one. */

@@ -2,7 +2,7 @@ import type { ConsoleMessage } from '@playwright/test';
 
 import { ACCOUNTS, type LogEntry } from './fake';
 import { expect, type Page, test } from './fixtures';
-import { markOnboarded, openApp, signInAs, storedTokens } from './helpers';
+import { markOnboarded, openApp, paintedBackground, signInAs, storedTokens } from './helpers';
 
 // The app shell in the browser: first run, splash, tab shell, session, error boundary and gallery.
 
@@ -171,6 +171,33 @@ test.describe('customer tab shell', () => {
     await expect.poll(focusValue).not.toBe(first);
     expect(focusValue()).toMatch(/^\d+$/);
   });
+});
+
+test.describe('a path that no screen answers', () => {
+  test.beforeEach(async ({ page }) => markOnboarded(page));
+
+  for (const path of ['/nope/page', '/_sitemap']) {
+    test(`${path} shows the app’s own page on white, and "Go to home" opens the home tab`, async ({
+      page,
+    }) => {
+      await openApp(page, path);
+      const title = page.getByText("We couldn't find that page", { exact: true });
+      await expect(title).toBeVisible();
+      await expect(
+        page.getByText('The link may be old or mistyped.', { exact: true }),
+      ).toBeVisible();
+      await expect(page.getByText(/Unmatched Route|Sitemap/)).toHaveCount(0);
+      await expect(page.getByRole('tab')).toHaveCount(0);
+      expect(await paintedBackground(title)).toBe('rgb(255, 255, 255)');
+
+      await page.getByRole('button', { name: 'Go to home', exact: true }).click();
+      await expect(page).toHaveURL(/\/customer\/home$/);
+      await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+    });
+  }
 });
 
 test.describe('session', () => {

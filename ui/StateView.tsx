@@ -94,7 +94,11 @@ export type PageStateProps = {
   error?: unknown;
   /** The error view's title; none when absent. */
   errorTitle?: string;
+  /** The error view's line in place of the error's message, for a page that names its own fault. */
+  errorText?: string;
   onRetry?: () => void;
+  /** Another way on in place of "Try again". */
+  action?: ReactNode;
   /** Drawn over the page, such as the back control of a page that has no top bar. */
   overlay?: ReactNode;
 };
@@ -104,7 +108,9 @@ export function PageState({
   isLoading = false,
   error,
   errorTitle,
+  errorText,
   onRetry,
+  action,
   overlay,
 }: PageStateProps) {
   return (
@@ -116,8 +122,9 @@ export function PageState({
           fill
           kind="error"
           title={errorTitle}
-          text={userMessage(error)}
+          text={errorText ?? userMessage(error)}
           onRetry={onRetry}
+          action={action}
         />
       )}
       {overlay}

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { Index } from '@/core/screens/Index';
+import { NotFound } from '@/core/screens/NotFound';
 import { Onboarding } from '@/core/screens/Onboarding';
 import { failures, memoryStorage, resetStore, store } from '@/test-utils/memoryStore';
 import { renderScreen, type ScreenOptions } from '@/test-utils/renderScreen';
@@ -9,13 +10,14 @@ import { touchArea } from '@/test-utils/touch';
 
 const FLAG = 'tv.onboardingComplete.v1';
 
-function start(options: ScreenOptions = {}) {
+function start(options: ScreenOptions = {}, route = '/') {
   return renderScreen({
     ...options,
-    route: '/',
+    route,
     routes: {
       index: Index,
       onboarding: Onboarding,
+      '+not-found': NotFound,
       'customer/home': () => <Text>Customer home</Text>,
       'owner/home': () => <Text>Owner home</Text>,
     },
@@ -109,5 +111,19 @@ describe('first run', () => {
 
     await view.session.finishRestore();
     expect(await screen.findByText('Customer home')).toBeOnTheScreen();
+  });
+});
+
+describe('a path that no screen answers', () => {
+  it('shows the app’s own page, whose "Go to home" routes on from "/"', async () => {
+    store.set(FLAG, '1');
+    const view = await start({}, '/nope/page');
+    expect(await screen.findByText("We couldn't find that page")).toBeOnTheScreen();
+    expect(screen.getByText('The link may be old or mistyped.')).toBeOnTheScreen();
+    expect(screen.getByTestId('phosphor-react-native-warning-circle-regular')).toBeTruthy();
+    expect(screen.queryByText(/Unmatched Route|Sitemap/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Go to home' }));
+    expect(await screen.findByText('Customer home')).toBeOnTheScreen();
+    expect(view.getPathname()).toBe('/customer/home');
   });
 });

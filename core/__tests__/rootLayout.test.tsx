@@ -168,6 +168,7 @@ describe('RootLayout', () => {
 
 // Every route file of the app, the two stacks under test real and every other one a stub.
 const SCREEN_FILES = [
+  '+not-found',
   'index',
   'onboarding',
   'sign-in',

@@ -382,16 +382,13 @@ function PasswordChangedNote() {
 }
 
 /**
- * Brings the area's marked node into view each time `signal` grows, and not when it mounts: a
- * note drawn again after a reload of the sections stays where the user left the page.
+ * Brings the area's marked node into view each time `signal` grows. It sits outside the sections,
+ * so a note drawn again after they reload does not move the page; the profile mounts it at 0.
  */
 function RevealOnChange({ signal }: { signal: number }) {
   const revealFirst = useRevealFirst();
-  const seen = useRef(signal);
   useEffect(() => {
-    if (signal === seen.current) return;
-    seen.current = signal;
-    revealFirst();
+    if (signal > 0) revealFirst();
   }, [signal, revealFirst]);
   return null;
 }
